@@ -1,0 +1,93 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer } from '../server/main';
+
+/** What a test sees of its worker's own stand-in server. */
+export interface StandIn {
+  url: string;
+  reset(): Promise<void>;
+  requests(op?: string): Promise<LoggedRequest[]>;
+  fault(fault: { op: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  post(path: string, body?: unknown): Promise<unknown>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+const STATIC_DIR = 'dist/e2e/browser';
+
+export const test = base.extend<{ standIn: StandIn }, { server: { url: string } }>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer({ port: 0, staticDir: STATIC_DIR, quiet: true });
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  standIn: async ({ server }, use) => {
+    const call = async (method: string, path: string, body?: unknown) => {
+      const response = await fetch(new URL(path, server.url), {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      return text ? JSON.parse(text) : undefined;
+    };
+    const standIn: StandIn = {
+      url: server.url,
+      reset: async () => void (await call('POST', '/__test/reset')),
+      requests: async (op) => (await call('GET', `/__test/requests${op ? `?op=${encodeURIComponent(op)}` : ''}`)) as LoggedRequest[],
+      fault: async (fault) => void (await call('POST', '/__test/faults', fault)),
+      clearFaults: async () => void (await call('DELETE', '/__test/faults')),
+      post: (path, body) => call('POST', path, body),
+    };
+    await standIn.reset();
+    await use(standIn);
+  },
+});
+
+export { expect };
+
+export const DEMO_USER = { userNameOrEmailAddress: 'xunjian', password: '123456' };
+
+/** A real token of the stand-in for the demo user, as a login would store it. */
+export async function demoToken(standIn: StandIn): Promise<string> {
+  const response = await fetch(new URL('/api/TokenAuth/Authenticate', standIn.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '6' },
+    body: JSON.stringify(DEMO_USER),
+  });
+  const answer = (await response.json()) as { result: { accessToken: string } };
+  return 'Bearer ' + answer.result.accessToken;
+}
+
+/** Opens the app as a user still logged in from an earlier run (a token is stored before start). */
+export async function openLoggedIn(page: Page, standIn: StandIn, token?: string): Promise<void> {
+  const value = token ?? (await demoToken(standIn));
+  await page.addInitScript((stored) => {
+    if (!sessionStorage.getItem('e2e-token-set')) {
+      sessionStorage.setItem('e2e-token-set', '1');
+      localStorage.setItem('access_token', stored);
+    }
+  }, value);
+  await page.goto('/');
+}
+
+/** Calls a member of the app's test hook (`window.__e2e.app`). */
+export function app<T = unknown>(page: Page, member: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, values]) => {
+      const hook = (window as unknown as { __e2e: { app: Record<string, (...a: unknown[]) => unknown> } }).__e2e.app;
+      return hook[name as string](...(values as unknown[])) as T;
+    },
+    [member, args] as const,
+  );
+}

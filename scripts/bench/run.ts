@@ -1,0 +1,26 @@
+// Benchmarks of the production build. Run with `npm run bench`.
+import { execSync } from 'node:child_process';
+import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './startup';
+
+const APP_DIR = 'dist/bench-app/browser';
+const BLANK_DIR = 'dist/bench-blank/browser';
+
+function build(): void {
+  console.log('[bench] building the app and the blank yardstick (production)...');
+  execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
+  execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
+}
+
+async function startupFigures(): Promise<void> {
+  const appKb = initialTransferKb(APP_DIR);
+  const blankKb = initialTransferKb(BLANK_DIR);
+  const leaked = pageCodeInInitialChunks(APP_DIR, ['page-login', 'page-tabs', 'page-home', 'page-my']);
+  const appMs = await coldStartMs(APP_DIR, 'page-login ion-title');
+  const blankMs = await coldStartMs(BLANK_DIR, '.first-page');
+  console.log(`initial JavaScript (gzip): app ${appKb.toFixed(1)} kB, blank ${blankKb.toFixed(1)} kB (target < 200 kB)`);
+  console.log(`page code in initial chunks: ${leaked.length ? leaked.join(', ') : 'none'}`);
+  console.log(`cold start to first page, 4x CPU throttling, median: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target <= 1.3)`);
+}
+
+build();
+await startupFigures();

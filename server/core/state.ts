@@ -1,0 +1,54 @@
+// The server's data: in memory, seeded from the fixtures, put back by a reset.
+// To add an area's data: add a member here and seed it in `seedState` from a fixture function
+// that builds fresh objects on every call.
+import { seedFiles, type StoredFile } from '../fixtures/files';
+import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
+
+export interface ServerState {
+  /** Keyed by login name in lower case. */
+  users: Record<string, DemoUser>;
+  /** Keyed by login name in lower case. */
+  taskCounts: Record<string, TaskCounts>;
+  /** Stored files by id. */
+  files: Record<string, StoredFile>;
+  /** File groups of the multi-file upload: group id -> ids of its files in upload order. */
+  fileGroups: Record<string, string[]>;
+}
+
+export function seedState(): ServerState {
+  return {
+    users: seedUsers(),
+    taskCounts: seedTaskCounts(),
+    files: seedFiles(),
+    fileGroups: {},
+  };
+}
+
+export class StatePatchError extends Error {}
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * Merges `patch` into the state: records merge member by member, anything else (lists, texts,
+ * numbers, null) replaces what was there. Top-level members must already exist.
+ */
+export function patchState(state: ServerState, patch: unknown): void {
+  if (!isRecord(patch)) throw new StatePatchError('the patch must be a JSON object');
+  for (const key of Object.keys(patch)) {
+    if (!Object.hasOwn(state, key)) throw new StatePatchError(`unknown state member: ${key}`);
+  }
+  mergeInto(state as unknown as Record<string, unknown>, patch);
+}
+
+function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (UNSAFE_KEYS.has(key)) throw new StatePatchError(`refused member name: ${key}`);
+    const current = target[key];
+    if (isRecord(current) && isRecord(value)) mergeInto(current, value);
+    else target[key] = value;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+}

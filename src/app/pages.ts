@@ -1,0 +1,99 @@
+import { PageRegistry, registryEntry as page } from '../nav/page-registry';
+
+/**
+ * Every page that can be opened by name: by code, by the server's menu entries (`routerName`)
+ * and by push messages (`module`). Pages load lazily on first use. An entry without a loader
+ * belongs to a screen that is not in this build yet and opens nothing.
+ */
+export const PAGE_ENTRIES = [
+  // directly under pages
+  page('AllPage', ''),
+  page('DangerDescribePage', ''),
+  page('HomePage', '', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  page('LoginPage', '', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
+  page('PatrolDotPage', ''),
+  page('PatrolPage', ''),
+  page('PositionDescribePage', ''),
+  page('PrivacyPolicyPage', '', () =>
+    import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
+  ),
+  page('QrScannerPage', ''),
+  page('RemoteCathodePage', ''),
+  page('ReportFormsPage', ''),
+  page('TabsPage', '', () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
+  page('ToponymPage', ''),
+  page('UserAgreementPage', '', () =>
+    import('../pages/user-agreement/user-agreement.page').then((m) => m.UserAgreementPage),
+  ),
+  page('WaterPage', ''),
+  // pages/about
+  page('AboutPage', 'about', () => import('../pages/about/about/about.page').then((m) => m.AboutPage)),
+  page('InspectDetailsPage', 'about'),
+  page('InspectListsPage', 'about'),
+  page('InspectStatisticalPage', 'about'),
+  page('InspectTypePage', 'about'),
+  page('TroubleStatisticsPage', 'about'),
+  // pages/common
+  page('SelectProjectPage', 'common'),
+  // pages/contact
+  page('AddAssignTaskPage', 'contact'),
+  page('AssignTaskPage', 'contact'),
+  page('BacklogDescribesPage', 'contact'),
+  page('BacklogTaskPage', 'contact'),
+  page('ContactPage', 'contact', () =>
+    import('../pages/contact/contact/contact.page').then((m) => m.ContactPage),
+  ),
+  page('FinisheDescribesPage', 'contact'),
+  page('FinisheTaskPage', 'contact'),
+  page('TodayTaskPage', 'contact'),
+  // pages/crane-operation
+  page('AddCraneOperationPage', 'crane-operation'),
+  page('CraneOperationDetailPage', 'crane-operation'),
+  page('CraneOperationPage', 'crane-operation'),
+  // pages/danger
+  page('DangerDescribesPage', 'danger'),
+  page('DangerDisposePage', 'danger'),
+  page('DangerPage', 'danger'),
+  page('DangerSelectPage', 'danger'),
+  // pages/gate
+  page('GateDetailPage', 'gate'),
+  page('GatePage', 'gate'),
+  // pages/my
+  page('AddBluetoothPage', 'my'),
+  page('DataEntryPage', 'my'),
+  page('EquipmentListPage', 'my'),
+  page('MyPage', 'my', () => import('../pages/my/my/my.page').then((m) => m.MyPage)),
+  page('SettingsPage', 'my'),
+  // pages/notification-announcement
+  page('AddNotificationAnnouncementPage', 'notification-announcement'),
+  page('NotificationAnnouncementPage', 'notification-announcement'),
+  // pages/power-supply-prevents-thunder
+  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder'),
+  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder'),
+  // pages/project-management
+  page('AddAttachmentPage', 'project-management'),
+  page('AddCompanyPersonPage', 'project-management'),
+  page('AddProjectManagementPage', 'project-management'),
+  page('CompanyManagementPage', 'project-management'),
+  page('CompanyPrincipalPersonPage', 'project-management'),
+  page('ContractStepPage', 'project-management'),
+  page('ProjectInformationPage', 'project-management'),
+  page('ProjectManagementPage', 'project-management'),
+  page('SeeAttachmentPage', 'project-management'),
+  // pages/repair-maintenance
+  page('RepairMaintenancePage', 'repair-maintenance'),
+  page('RepairReportDetailPage', 'repair-maintenance'),
+  page('RepairReportPage', 'repair-maintenance'),
+  // pages/scheduling-operation
+  page('SchedulingOperationPage', 'scheduling-operation'),
+  // pages/sluice-operation
+  page('ExceptionHandlingPage', 'sluice-operation'),
+  page('PreWarningPage', 'sluice-operation'),
+  page('SluiceInformationPage', 'sluice-operation'),
+  page('SluiceOperationDescribesPage', 'sluice-operation'),
+  page('SluiceOperationPage', 'sluice-operation'),
+  // pages/tide-prediction
+  page('TidePredictionPage', 'tide-prediction'),
+];
+
+export const appPageRegistry = new PageRegistry(PAGE_ENTRIES);

@@ -1,0 +1,27 @@
+import { environment } from './environment';
+
+/**
+ * The app's configuration: the one place that holds these values.
+ * Every service reads them from here; nothing keeps a copy of its own.
+ */
+export const AppConfig = {
+  /** The server's base address, ending in "/". REST calls, login, uploads and stored files build on it. */
+  baseUrl: environment.baseUrl,
+  /** Tenant number sent as `Abp.TenantId` at authentication and in every stored-file address. */
+  tenantId: 6,
+  /** Prefix of the application services under the base address. */
+  servicePrefix: 'api/services/app/',
+  /** Pass phrase of the remembered credentials' cipher (OpenSSL salted format). */
+  credentialPassPhrase: 'sluice-patrol-remembered-login',
+  /** The provincial typhoon-track site opened from the "我的" tab. */
+  typhoonTrackUrl: 'https://typhoon.slt.zj.gov.cn/wap.htm',
+  /** TianDiTu map tile service: address and 32-hex access key. */
+  mapTileUrl: 'https://t{s}.tianditu.gov.cn/',
+  mapAccessKey: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  /** Fixed region identifier of the patrol beacons' ranging region. */
+  beaconRegionId: 'sluice-patrol-beacons',
+  /** Account allowed to edit repair items. */
+  repairEditorAccount: 'admin',
+} as const;
+
+export type AppConfigValues = typeof AppConfig;

@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { PageParams } from '../../nav/nav.service';
+import { PRIVACY_POLICY } from './privacy-policy.text';
+
+/** "隐私政策": the fixed text of the privacy policy, opened from the login page; back is the only control. */
+@Component({
+  selector: 'page-privacy-policy',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>隐私政策</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding" data-testid="privacy-policy-content">
+      @for (block of blocks; track $index) {
+        @switch (block.kind) {
+          @case ('heading') {
+            <h2 class="legal-heading" data-testid="legal-heading">{{ block.lines[0] }}</h2>
+          }
+          @case ('date') {
+            <p class="legal-date">{{ block.lines[0] }}</p>
+          }
+          @default {
+            <p class="legal-paragraph">
+              @for (line of block.lines; track $index) {
+                <span class="legal-line">{{ line }}</span>
+              }
+            </p>
+          }
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-content {
+      --background: #fff;
+      --color: #333;
+    }
+    .legal-date {
+      margin: 0 0 4px;
+      font-size: 13px;
+      font-weight: bold;
+      line-height: 1.7;
+    }
+    .legal-paragraph {
+      margin: 0 0 8px;
+      font-size: 13px;
+      line-height: 1.7;
+    }
+    .legal-line {
+      display: block;
+    }
+    .legal-heading {
+      margin: 16px 0 8px;
+      font-size: 15px;
+      font-weight: bold;
+      line-height: 1.5;
+    }
+  `,
+  host: { class: 'ion-page' },
+})
+export class PrivacyPolicyPage {
+  readonly params = input<PageParams>({});
+  protected readonly blocks = PRIVACY_POLICY;
+}
