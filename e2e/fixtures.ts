@@ -81,11 +81,11 @@ export async function openLoggedIn(page: Page, standIn: StandIn, token?: string)
   await page.goto('/');
 }
 
-/** Calls a member of the app's test hook (`window.__e2e.app`). */
+/** Calls a member of the app shell's test hook (`window.__e2e.shell`). */
 export function app<T = unknown>(page: Page, member: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     ([name, values]) => {
-      const hook = (window as unknown as { __e2e: { app: Record<string, (...a: unknown[]) => unknown> } }).__e2e.app;
+      const hook = (window as unknown as { __e2e: { shell: Record<string, (...a: unknown[]) => unknown> } }).__e2e.shell;
       return hook[name as string](...(values as unknown[])) as T;
     },
     [member, args] as const,
