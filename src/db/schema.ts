@@ -307,9 +307,9 @@ export const INSERT_LOGIN_SQL = 'INSERT INTO [T_Login] ([UserName], [Password]) 
 // ---------------------------------------------------------------------------------------------------------------
 // INSERT statements.
 
-/** Columns that are NOT NULL without a default: an insert must bind a value to each. */
-export function requiredColumns(def: TableDef): string[] {
-  return def.columns.filter((c) => /NOT NULL/.test(c.constraint) && !/DEFAULT/.test(c.constraint)).map((c) => c.name);
+/** Columns declared NOT NULL: an insert that binds NULL to one fails, whether or not the column has a default. */
+export function notNullColumns(def: TableDef): string[] {
+  return def.columns.filter((c) => c.constraint.includes('NOT NULL')).map((c) => c.name);
 }
 
 /**
@@ -341,9 +341,11 @@ export function insertStatements(
   const fullSql = insertSql(tableName, columns, Math.min(perStatement, rows.length));
   const statements: SqlStatement[] = [];
   for (let start = 0; start < rows.length; start += perStatement) {
-    const chunk = rows.slice(start, start + perStatement);
-    const sql = chunk.length === perStatement ? fullSql : insertSql(tableName, columns, chunk.length);
-    statements.push({ sql, params: chunk.flat() });
+    const end = Math.min(start + perStatement, rows.length);
+    const params: SqlValue[] = [];
+    for (let i = start; i < end; i++) for (const value of rows[i]) params.push(value);
+    const sql = end - start === perStatement ? fullSql : insertSql(tableName, columns, end - start);
+    statements.push({ sql, params });
   }
   return statements;
 }

@@ -18,7 +18,7 @@ import {
   T_PositionManagement,
   TableDef,
   UploadDamage,
-  requiredColumns,
+  notNullColumns,
 } from '../../db/schema';
 import {
   DescribeInfo,
@@ -75,7 +75,7 @@ export function toSqlValue(value: unknown): SqlValue {
 function fill<T>(def: TableDef, mapping: Mapping<T>, entries: readonly unknown[], common: Common): TableFill {
   const columns = Object.keys(mapping);
   const getters = Object.values(mapping);
-  const required = requiredColumns(def).map((name) => columns.indexOf(name));
+  const required = notNullColumns(def).map((name) => columns.indexOf(name));
   const rows: SqlValue[][] = [];
   const rejected: { index: number; reason: string }[] = [];
   entries.forEach((entry, index) => {
