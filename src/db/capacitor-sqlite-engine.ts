@@ -1,4 +1,4 @@
-import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { EngineRun, SqlEngine } from './queued-database';
 import { SqlResult, SqlStatement, SqlValue } from './sql-database';
 import { isInsert, isRead } from './statement-kind';
@@ -16,6 +16,8 @@ export class CapacitorSqliteEngine implements SqlEngine {
   }
 
   async open(): Promise<void> {
+    // The plug-in's code loads only on the phone, with the first open.
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     const exists = (await sqlite.isConnection(this.name, false)).result === true;
     const connection = exists

@@ -1,10 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { AppConfig } from '../../config/app-config';
 import { NavService } from '../../nav/nav.service';
 import { showIndicator } from '../indicator';
 import { DATA_DB } from '../open-sqlite';
-import { UndecipherableTextError, decipherText } from './credential-cipher';
 import { HttpTransport, RawAnswer, readJson } from './http-transport';
 import { encode } from './query-encoding';
 
@@ -46,7 +45,7 @@ export class PageRest {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly nav = inject(NavService);
-  private readonly db = inject(DATA_DB);
+  private readonly injector = inject(Injector);
 
   readonly url: string = AppConfig.baseUrl;
   readonly domain: string = AppConfig.baseUrl + AppConfig.servicePrefix;
@@ -105,12 +104,14 @@ export class PageRest {
   async getLogin(): Promise<void> {
     if (this.reloginSuspended) return;
     const credentials = await this.readRememberedLogin();
+    // A log-out while the database was read ends this re-login too.
+    if (this.reloginSuspended) return;
     if (!credentials) {
       await this.nav.pushRoot('LoginPage');
       return;
     }
     this.toast('正在重新登陆');
-    const login = this.decipherLogin(credentials);
+    const login = await this.decipherLogin(credentials);
     if (!login) {
       await this.nav.pushRoot('LoginPage');
       return;
@@ -126,6 +127,8 @@ export class PageRest {
       console.warn(`silent re-login refused (${answer?.status ?? 'no answer'})`);
       return;
     }
+    // The user logged out while the authentication was on its way: they stay logged out.
+    if (this.reloginSuspended) return;
     localStorage.setItem(ACCESS_TOKEN_KEY, 'Bearer ' + token);
   }
 
@@ -189,6 +192,11 @@ export class PageRest {
     return { ok: false, failure: { status: answer?.status, body: answer?.text } };
   }
 
+  /** The local database opens when something first needs it, not with the client at start-up. */
+  private get db() {
+    return this.injector.get(DATA_DB);
+  }
+
   private async readRememberedLogin(): Promise<{ UserName: unknown; Password: unknown } | undefined> {
     try {
       const tables = await this.db.listTables();
@@ -202,7 +210,9 @@ export class PageRest {
   }
 
   /** Deciphers the remembered row; undefined when it cannot be read under the pass phrase. */
-  private decipherLogin(row: { UserName: unknown; Password: unknown }): { userNameOrEmailAddress: string; password: string } | undefined {
+  private async decipherLogin(row: { UserName: unknown; Password: unknown }): Promise<{ userNameOrEmailAddress: string; password: string } | undefined> {
+    // The cipher loads with the first re-login; start-up does not carry it.
+    const { UndecipherableTextError, decipherText } = await import('./credential-cipher');
     try {
       const pass = AppConfig.credentialPassPhrase;
       const password = row.Password === null || row.Password === undefined ? '' : decipherText(String(row.Password), pass);
