@@ -51,10 +51,15 @@ export class JpushProvider {
 
   /** Opens the page of the last custom message on the stack in front, then lowers the badge. */
   private async openNotification(): Promise<void> {
-    if (typeof this.modelName === 'string') {
-      const taskId = this.isList === 'false' ? leadingInteger(this.taskId) : undefined;
-      await this.nav.push(this.modelName, taskId === undefined ? {} : { taskId });
+    try {
+      if (typeof this.modelName === 'string') {
+        const taskId = this.isList === 'false' ? leadingInteger(this.taskId) : undefined;
+        await this.nav.push(this.modelName, taskId === undefined ? {} : { taskId });
+      }
+    } catch (error) {
+      console.warn('push: the page of the notification could not be opened', (error as Error)?.message);
     }
+    // The badge goes down also when no page could be opened.
     const lowered = Math.max(0, (this.badgeNum ?? 0) - 1);
     this.push.setBadge(lowered).catch(() => undefined);
   }

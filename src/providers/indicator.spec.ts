@@ -1,0 +1,47 @@
+import { LoadingController } from '@ionic/angular';
+import { FakeLoadingController, ScreenLog, settle } from '../testing/app-core-fakes';
+import { showIndicator } from './indicator';
+
+let log: ScreenLog;
+let loadings: FakeLoadingController;
+
+beforeEach(() => {
+  log = new ScreenLog();
+  loadings = new FakeLoadingController(log);
+});
+
+function show(message?: string): () => void {
+  return showIndicator(loadings as unknown as LoadingController, message);
+}
+
+describe('showIndicator', () => {
+  it('shows the text given, "请稍后..." by default, until its hide function is called', async () => {
+    const hideDefault = show();
+    const hideLogin = show('正在登陆，请稍后...');
+    await settle(1);
+    expect(loadings.created.map((options) => options.message)).toEqual(['请稍后...', '正在登陆，请稍后...']);
+    expect(loadings.visible).toBe(2);
+
+    hideDefault();
+    hideLogin();
+    await settle(1);
+    expect(loadings.visible).toBe(0);
+  });
+
+  it('hidden before it has appeared, it never stays on the screen', async () => {
+    const hide = show();
+    hide();
+    await settle(1);
+    expect(loadings.visible).toBe(0);
+  });
+
+  it('a second hide is harmless', async () => {
+    const hide = show();
+    await settle(1);
+    hide();
+    hide();
+    await settle(1);
+    expect(loadings.visible).toBe(0);
+    expect(log.lines).toEqual(['loading 请稍后...', 'loading hidden']);
+  });
+});
