@@ -1,6 +1,7 @@
 // Benchmarks of the production build. Run with `npm run bench`.
 import { execSync } from 'node:child_process';
 import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './startup';
+import { benchRuleA } from './status-rules';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -24,3 +25,4 @@ async function startupFigures(): Promise<void> {
 
 build();
 await startupFigures();
+console.log(await benchRuleA());

@@ -120,7 +120,15 @@ function stepAll(statement: Statement, params: readonly SqlValue[]): Record<stri
   statement.reset();
   if (params.length > 0) statement.bind([...params]);
   const rows: Record<string, SqlValue>[] = [];
-  while (statement.step()) rows.push({ ...statement.getAsObject() });
+  let columns: string[] | undefined;
+  while (statement.step()) {
+    // Column names once per statement; each row read as plain values is much cheaper than getAsObject.
+    columns ??= statement.getColumnNames();
+    const values = statement.get();
+    const row: Record<string, SqlValue> = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i] as SqlValue;
+    rows.push(row);
+  }
   return rows;
 }
 
