@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './startup';
 import { benchRuleA } from './status-rules';
+import { benchUploadRun } from './upload-run';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -26,3 +27,4 @@ async function startupFigures(): Promise<void> {
 build();
 await startupFigures();
 console.log(await benchRuleA());
+console.log(await benchUploadRun());

@@ -1,7 +1,11 @@
 // The server's data: in memory, seeded from the fixtures, put back by a reset.
 // To add an area's data: add a member here and seed it in `seedState` from a fixture function
 // that builds fresh objects on every call.
+import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
+import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
+import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
+import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
@@ -13,14 +17,29 @@ export interface ServerState {
   files: Record<string, StoredFile>;
   /** File groups of the multi-file upload: group id -> ids of its files in upload order. */
   fileGroups: Record<string, string[]>;
+  /** The persons the pickers offer, in the order listed. */
+  persons: SelectablePerson[];
+  /** Projects by supplement id (as text). */
+  projects: Record<string, ProjectRow[]>;
+  /** Bodies received by the patrol upload operations. */
+  patrolUploads: PatrolUploads;
+  /** The equipment with their beacons, as the beacon registration lists and saves them. */
+  equipment: EquipmentRecord[];
+  /** The version the index answer offers and the menu customisation. */
+  home: HomeState;
 }
 
 export function seedState(): ServerState {
   return {
     users: seedUsers(),
     taskCounts: seedTaskCounts(),
-    files: seedFiles(),
+    files: { ...seedFiles(), ...menuIconFiles() },
     fileGroups: {},
+    persons: seedPersons(),
+    projects: seedProjects(),
+    patrolUploads: seedPatrolUploads(),
+    equipment: seedEquipment(),
+    home: seedHome(),
   };
 }
 

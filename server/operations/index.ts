@@ -3,9 +3,17 @@ import type { Operation } from '../core/operation';
 import { appCoreOperations } from './app-core';
 import { authOperations } from './auth';
 import { fileOperations } from './files';
+import { homeOperations } from './home';
+import { peopleOperations } from './people';
+import { patrolOperations } from './patrol';
+import { patrolUploadOperations } from './patrol-uploads';
 
 export const operations: Operation[] = [
   ...authOperations,
   ...appCoreOperations,
   ...fileOperations,
+  ...homeOperations,
+  ...peopleOperations,
+  ...patrolUploadOperations,
+  ...patrolOperations,
 ];

@@ -4,10 +4,11 @@ import { AppConfig } from '../../config/app-config';
 import { NavService } from '../../nav/nav.service';
 import { showIndicator } from '../indicator';
 import { DATA_DB } from '../open-sqlite';
+import { ACCESS_TOKEN_KEY, storedAccessToken } from './access-token';
 import { HttpTransport, RawAnswer, readJson } from './http-transport';
 import { encode } from './query-encoding';
 
-export const ACCESS_TOKEN_KEY = 'access_token';
+export { ACCESS_TOKEN_KEY } from './access-token';
 export const LOGIN_TABLE = 'T_Login';
 
 /** Every server answer: the payload in `result`, a failure's text in `error.message`. */
@@ -177,7 +178,7 @@ export class PageRest {
     loader: boolean,
   ): Promise<{ ok: true; value: unknown } | { ok: false; failure: RestFailure }> {
     const hideIndicator = loader ? showIndicator(this.loadings) : undefined;
-    const authorization = localStorage.getItem(ACCESS_TOKEN_KEY) ?? '';
+    const authorization = storedAccessToken();
     const headers: Record<string, string> =
       method === 'GET'
         ? { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: authorization }
