@@ -78,11 +78,16 @@ test.describe('an expired token', () => {
     const newToken = await page.evaluate(() => localStorage.getItem('access_token'));
     expect(newToken).not.toBe(firstToken);
 
+    // every 401 answer starts its own silent login (the home page's first request is answered 401 too)
+    const unauthorized = (await standIn.requests()).filter((r) => (r as unknown as { status: number }).status === 401);
     const auth = await standIn.requests('/api/TokenAuth/Authenticate');
-    expect(auth).toHaveLength(1);
-    expect(auth[0].headers['abp.tenantid']).toBe('6');
-    expect(auth[0].headers['authorization']).toBeUndefined();
-    expect(auth[0].body).toEqual(DEMO_USER);
+    expect(unauthorized.length).toBeGreaterThanOrEqual(1);
+    expect(auth).toHaveLength(unauthorized.length);
+    for (const request of auth) {
+      expect(request.headers['abp.tenantid']).toBe('6');
+      expect(request.headers['authorization']).toBeUndefined();
+      expect(request.body).toEqual(DEMO_USER);
+    }
     expect(await standIn.requests('ProjectMore/getuser')).toHaveLength(1);
     await expect(page.locator('page-login')).toHaveCount(0);
   });

@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './startup';
 import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
+import { benchRefresh } from './refresh';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -28,3 +29,4 @@ build();
 await startupFigures();
 console.log(await benchRuleA());
 console.log(await benchUploadRun());
+console.log(await benchRefresh());

@@ -6,12 +6,20 @@ import { launchChromium, median } from './browser';
 
 const RUNS = 7;
 
-/** The scripts the page loads at once: module scripts and module preloads of index.html. */
+/** The scripts the page loads at once: those index.html names and, transitively, their static imports. */
 export function initialScripts(browserDir: string): string[] {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const found = [...html.matchAll(/<(?:script[^>]*src|link[^>]*modulepreload[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const alsoHref = [...html.matchAll(/<link[^>]*href="([^"]+\.js)"[^>]*modulepreload/g)].map((m) => m[1]);
-  return [...new Set([...found, ...alsoHref])];
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(join(browserDir, file), 'utf8');
+    // static imports only: `import ... from "./x.js"` and `import "./x.js"`, not `import("./x.js")`
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g)) visit(m[1]);
+  };
+  named.forEach(visit);
+  return [...seen];
 }
 
 export function initialTransferKb(browserDir: string): number {

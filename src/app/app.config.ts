@@ -1,5 +1,5 @@
 import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGE_REGISTRY } from '../nav/nav.service';
 import { platformProviders } from '../platform/build-platform';
 import { appPageRegistry } from './pages';

@@ -1,5 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Injector, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { NavService } from '../nav/nav.service';
 import { StartupService } from './startup.service';
 import { exposeAppForTests } from './test-hook';

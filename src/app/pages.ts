@@ -7,21 +7,25 @@ import { PageRegistry, registryEntry as page } from '../nav/page-registry';
  */
 export const PAGE_ENTRIES = [
   // directly under pages
-  page('AllPage', ''),
-  page('DangerDescribePage', ''),
+  page('AllPage', '', () => import('../pages/all/all.page').then((m) => m.AllPage)),
+  page('DangerDescribePage', '', () =>
+    import('../pages/danger-describe/danger-describe.page').then((m) => m.DangerDescribePage),
+  ),
   page('HomePage', '', () => import('../pages/home/home.page').then((m) => m.HomePage)),
   page('LoginPage', '', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
-  page('PatrolDotPage', ''),
-  page('PatrolPage', ''),
-  page('PositionDescribePage', ''),
+  page('PatrolDotPage', '', () => import('../pages/patrol-dot/patrol-dot.page').then((m) => m.PatrolDotPage)),
+  page('PatrolPage', '', () => import('../pages/patrol/patrol.page').then((m) => m.PatrolPage)),
+  page('PositionDescribePage', '', () =>
+    import('../pages/position-describe/position-describe.page').then((m) => m.PositionDescribePage),
+  ),
   page('PrivacyPolicyPage', '', () =>
     import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   ),
-  page('QrScannerPage', ''),
+  page('QrScannerPage', '', () => import('../pages/qr-scanner/qr-scanner.page').then((m) => m.QrScannerPage)),
   page('RemoteCathodePage', ''),
-  page('ReportFormsPage', ''),
+  page('ReportFormsPage', '', () => import('../pages/report-forms/report-forms.page').then((m) => m.ReportFormsPage)),
   page('TabsPage', '', () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
-  page('ToponymPage', ''),
+  page('ToponymPage', '', () => import('../pages/toponym/toponym.page').then((m) => m.ToponymPage)),
   page('UserAgreementPage', '', () =>
     import('../pages/user-agreement/user-agreement.page').then((m) => m.UserAgreementPage),
   ),
@@ -34,7 +38,9 @@ export const PAGE_ENTRIES = [
   page('InspectTypePage', 'about'),
   page('TroubleStatisticsPage', 'about'),
   // pages/common
-  page('SelectProjectPage', 'common'),
+  page('SelectProjectPage', 'common', () =>
+    import('../pages/common/select-project/select-project.page').then((m) => m.SelectProjectPage),
+  ),
   // pages/contact
   page('AddAssignTaskPage', 'contact'),
   page('AssignTaskPage', 'contact'),
@@ -59,11 +65,15 @@ export const PAGE_ENTRIES = [
   page('GateDetailPage', 'gate'),
   page('GatePage', 'gate'),
   // pages/my
-  page('AddBluetoothPage', 'my'),
+  page('AddBluetoothPage', 'my', () =>
+    import('../pages/my/add-bluetooth/add-bluetooth.page').then((m) => m.AddBluetoothPage),
+  ),
   page('DataEntryPage', 'my'),
-  page('EquipmentListPage', 'my'),
+  page('EquipmentListPage', 'my', () =>
+    import('../pages/my/equipment-list/equipment-list.page').then((m) => m.EquipmentListPage),
+  ),
   page('MyPage', 'my', () => import('../pages/my/my/my.page').then((m) => m.MyPage)),
-  page('SettingsPage', 'my'),
+  page('SettingsPage', 'my', () => import('../pages/my/settings/settings.page').then((m) => m.SettingsPage)),
   // pages/notification-announcement
   page('AddNotificationAnnouncementPage', 'notification-announcement'),
   page('NotificationAnnouncementPage', 'notification-announcement'),

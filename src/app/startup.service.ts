@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { EventsService } from '../nav/events.service';
 import { NavService } from '../nav/nav.service';
 import { PushClient } from '../platform/push-client';

@@ -20,6 +20,8 @@ export const AppConfig = {
   mapAccessKey: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
   /** Fixed region identifier of the patrol beacons' ranging region. */
   beaconRegionId: 'sluice-patrol-beacons',
+  /** Proximity UUID shared by every patrol beacon; the patrol pages range this UUID only. */
+  patrolBeaconUuid: 'dbf92885-f7d0-5da9-cedc-e9ba88185389',
   /** Account allowed to edit repair items. */
   repairEditorAccount: 'admin',
 } as const;

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PageRegistry } from './page-registry';
 
 export type PageParams = Record<string, unknown>;

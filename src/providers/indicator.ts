@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
  * Shows a loading overlay and returns the function that takes it down. Taking it down before the
@@ -8,7 +8,9 @@ export function showIndicator(loadings: LoadingController, message = '请稍后.
   let stopped = false;
   const made = loadings.create({ spinner: 'circles', message });
   void made.then(async (overlay) => {
-    if (!stopped) await overlay.present();
+    // Taken down before it was shown: it never appears and its element goes.
+    if (stopped) return void overlay.remove();
+    await overlay.present();
     if (stopped) await overlay.dismiss();
   });
   return () => {

@@ -19,7 +19,10 @@ export class LoadingSerProvider {
     this.hide();
     const mine = ++this.generation;
     const indicator = await this.loadings.create({ spinner: 'circles', message: '请稍后...' });
-    if (mine !== this.generation) return;
+    if (mine !== this.generation) {
+      void indicator.remove();
+      return;
+    }
     this.loading = indicator;
     await indicator.present();
     // A hide that came in while presenting has already cleared `loading`; make sure it goes.

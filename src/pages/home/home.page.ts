@@ -1,18 +1,193 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { PageParams } from '../../nav/nav.service';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { trendingUpOutline } from 'ionicons/icons';
+import { NavService, PAGE_REGISTRY, PageParams } from '../../nav/nav.service';
+import { TabBarService } from '../../nav/tab-bar.service';
+import { AppVersionService } from '../../platform/app-version';
+import { DeviceService } from '../../platform/device';
+import { FileDownloadService } from '../../platform/file-download';
+import { FileOpenerService } from '../../platform/file-opener';
+import { NetworkService } from '../../platform/network';
+import { ThemedBrowser, appBrowserOptions } from '../../platform/themed-browser';
+import { SystemUrlOpener } from '../../platform/url-opener';
+import { AppUpdate } from '../../providers/home/app-update';
+import { MenuTile, SubMenuRow, TickerEntry, WeatherView, readDashboard, shownTemp } from '../../providers/home/dashboard';
+import { EXTERNAL_LINK_IMAGE_DENSITY, EXTERNAL_LINK_TARGET, menuAction } from '../../providers/home/menu-dispatch';
+import { DATA_DB } from '../../providers/open-sqlite';
+import { PageRest } from '../../providers/rest/page-rest';
+import type { RefreshOutcome } from '../../providers/sync/full-refresh';
+import { FullRefreshService } from '../../providers/sync/full-refresh.service';
+import { listOf, type MobileMenu } from '../../providers/sync/index-info';
+import { UploadRunFactory } from '../../providers/sync/upload-run.service';
+import { HomeSlides } from './home-slides.component';
+import { HomeTicker } from './home-ticker.component';
 
-/** Tab root of "首页": its screens land with their own work; until then the page shows its title. */
+addIcons({ trendingUpOutline });
+
+/**
+ * Tab root of "首页": the dashboard that the local database holds (slides with the weather, ticker, menu grid,
+ * sub-menus), the menu dispatch, the scan button and the app-update dialog. When it has loaded it makes the start
+ * decision (upload, cached dashboard or full refresh); the dashboard is rebuilt only by `homeQuery`.
+ */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar color="primary"><ion-title>首页</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, HomeSlides, HomeTicker],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   readonly params = input<PageParams>({});
+
+  private readonly nav = inject(NavService);
+  private readonly registry = inject(PAGE_REGISTRY);
+  private readonly tabBar = inject(TabBarService);
+  private readonly rest = inject(PageRest);
+  private readonly db = inject(DATA_DB);
+  private readonly network = inject(NetworkService);
+  private readonly device = inject(DeviceService);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly browser = inject(ThemedBrowser);
+  private readonly injector = inject(Injector);
+  private readonly fullRefresh = inject(FullRefreshService).create();
+  private readonly sync = inject(UploadRunFactory).create({
+    refresh: () => this.refresh(),
+    showCachedDashboard: () => this.homeQuery(),
+  });
+  private readonly slider = viewChild(HomeSlides);
+  private readonly ticker = viewChild(HomeTicker);
+
+  readonly update = new AppUpdate({
+    download: inject(FileDownloadService),
+    opener: inject(FileOpenerService),
+    urls: inject(SystemUrlOpener),
+  });
+
+  readonly dbSlides = signal<string[]>([]);
+  readonly dbMenus = signal<MenuTile[]>([]);
+  readonly dbSubMenus = signal<SubMenuRow[] | null>(null);
+  readonly dbExtendNameValues = signal<TickerEntry[]>([]);
+  readonly dbWeather = signal<WeatherView | null>(null);
+  /** The cover over the page while a full refresh runs. */
+  readonly showUploadData = signal(false);
+  readonly shownTemp = shownTemp;
+
+  /** The check of the stored base-info row. */
+  checkId: unknown = null;
+  /** The supplement of the last refresh, or the stored one; handed to every menu page. */
+  supplementId: unknown;
+  /** The index answer's versions, in memory only. */
+  private versions: unknown[] = [];
+  private shown = false;
+
+  ngOnInit(): void {
+    void this.sync.startDecision();
+  }
+
+  ngOnDestroy(): void {
+    this.sync.dispose();
+    this.stopAutoplay();
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBar.show();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.startAutoplay();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.stopAutoplay();
+  }
+
+  /** The page's full refresh: the cover is up while it runs; afterwards the dashboard or the login page. */
+  async refresh(): Promise<RefreshOutcome> {
+    this.showUploadData.set(true);
+    try {
+      const outcome = await this.fullRefresh.run();
+      if (outcome.kind === 'done') {
+        this.supplementId = outcome.answer.supplementId;
+        this.versions = listOf(outcome.answer.versions);
+        await this.homeQuery();
+      } else if (outcome.kind === 'no-token') {
+        void this.nav.pushRoot('LoginPage');
+      }
+      return outcome;
+    } finally {
+      this.showUploadData.set(false);
+    }
+  }
+
+  /** Builds the dashboard from the local database, then offers an update when the server has another version. */
+  async homeQuery(): Promise<void> {
+    this.dbSlides.set([]);
+    const dashboard = await readDashboard(this.db, { baseUrl: this.rest.url, tenantId: this.rest.tenantId });
+    if (dashboard) {
+      this.dbMenus.set(dashboard.menus);
+      this.dbSubMenus.set(dashboard.subMenus);
+      this.dbExtendNameValues.set(dashboard.ticker);
+      this.dbWeather.set(dashboard.weather);
+      this.dbSlides.set(dashboard.slides);
+      this.checkId = dashboard.checkId;
+      this.supplementId = dashboard.supplementId;
+      this.rest.supplementId = dashboard.supplementId;
+      if (this.shown) afterNextRender({ read: () => this.startAutoplay() }, { injector: this.injector });
+      await this.checkVersion();
+    }
+    this.showUploadData.set(false);
+  }
+
+  /** `goListDetail`: a registered page with the menu parameters, or an external address in the in-app browser. */
+  goListDetail(menu: MobileMenu): void {
+    const action = menuAction(menu, this.supplementId, (name) => this.registry.has(name));
+    if (action.kind === 'browser') {
+      void this.browser.open(action.url, EXTERNAL_LINK_TARGET, appBrowserOptions(action.title, EXTERNAL_LINK_IMAGE_DENSITY));
+    } else if (action.kind === 'page') {
+      void this.nav.push(action.name, action.params);
+    } else {
+      console.warn(`home: the menu entry opens nothing (${action.reason})`);
+    }
+  }
+
+  goQrScanner(): void {
+    void this.nav.push('QrScannerPage');
+  }
+
+  private async checkVersion(): Promise<void> {
+    if (this.versions.length === 0) return;
+    try {
+      if (!(await this.network.isOnline())) return;
+      const [platform, installed] = await Promise.all([this.device.getPlatformName(), this.appVersion.getVersionNumber()]);
+      this.update.check(this.versions, platform, installed);
+    } catch (error) {
+      console.warn(`home: the installed version could not be read (${(error as Error).message})`);
+    }
+  }
+
+  private startAutoplay(): void {
+    if (!this.shown) return;
+    this.slider()?.start();
+    this.ticker()?.start();
+  }
+
+  private stopAutoplay(): void {
+    this.slider()?.stop();
+    this.ticker()?.stop();
+  }
 }

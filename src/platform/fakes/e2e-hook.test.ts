@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appBrowserOptions } from '../themed-browser';
 import { FakeAppVersion } from './app-version.fake';
 import { FakeDevice } from './device.fake';
+import { FakeFileSystem } from './file-system.fake';
 import { e2eHook, installE2eHook, type E2eFakes } from './e2e-hook';
 import { FakeNetwork } from './network.fake';
 import { FakePushClient } from './push-client.fake';
@@ -14,6 +15,7 @@ function fakes(): E2eFakes {
     device: new FakeDevice(),
     appVersion: new FakeAppVersion(),
     network: new FakeNetwork(null),
+    files: new FakeFileSystem(),
   };
 }
 

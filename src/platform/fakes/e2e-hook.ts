@@ -2,9 +2,12 @@ import type { ConnectionType } from '../network';
 import type { PushExtras, PushNotification } from '../push-client';
 import type { FakeAppVersion } from './app-version.fake';
 import type { DeviceIdentity, FakeDevice } from './device.fake';
+import type { FakeFile, FakeFileSystem } from './file-system.fake';
 import type { FakeNetwork } from './network.fake';
 import type { PushCall, FakePushClient } from './push-client.fake';
 import type { BrowserOpening, FakeThemedBrowser } from './themed-browser.fake';
+import type { PatrolHook } from './patrol-hook';
+import type { CameraHook } from './camera-hook';
 
 /** The fakes of the end-to-end build that the hook drives. */
 export interface E2eFakes {
@@ -13,14 +16,16 @@ export interface E2eFakes {
   device: FakeDevice;
   appVersion: FakeAppVersion;
   network: FakeNetwork;
+  files: FakeFileSystem;
 }
 
 /**
  * `window.__e2e` of the end-to-end build: what a Playwright test drives and reads.
  * Members are added, never changed: tests outside this repository rely on them.
  * Every answer is plain data, so it passes through `page.evaluate`.
+ * The patrol's members (beacons, geo, keepAwake, qr, speech) are declared in patrol-hook.ts.
  */
-export interface E2eHook {
+export interface E2eHook extends PatrolHook, CameraHook {
   push: {
     /** The answers of successive registration-id asks; the last repeats. */
     setRegistrationIds(ids: string[]): void;
@@ -57,12 +62,15 @@ export interface E2eHook {
     /** Online with a type (default "wifi") or offline; coming online fires the connected event. */
     set(online: boolean, type?: ConnectionType): void;
   };
-  // Added with the capabilities that need them:
-  //   beacons: range(list), ranging()
-  //   geo: set({ latitude, longitude, accuracy? }), fail()
-  //   qr: scan(text), cancel()
-  //   camera: answer(dataUrls), cancel()
-  //   speech: spoken()
+  files: {
+    /** A local file at `path` (with or without "file://") that the file system reads from now on. */
+    put(path: string, file: FakeFile): void;
+    /** The file at `path` is gone. */
+    remove(path: string): void;
+    /** The URIs the app asked the file system for, in order. */
+    asked(): string[];
+  };
+  // The camera's members (answer, cancel, requests) are declared in camera-hook.ts.
 }
 
 declare global {
@@ -73,8 +81,12 @@ declare global {
   }
 }
 
-export function e2eHook(fakes: E2eFakes): E2eHook {
-  const { push, browser, device, appVersion, network } = fakes;
+/** Members that hook files of their own add (patrol-hook.ts, camera-hook.ts); build-platform.e2e.ts joins them. */
+type SeparateHookMembers = keyof PatrolHook | keyof CameraHook;
+export type CoreE2eHook = Omit<E2eHook, SeparateHookMembers>;
+
+export function e2eHook(fakes: E2eFakes): CoreE2eHook {
+  const { push, browser, device, appVersion, network, files } = fakes;
   return {
     push: {
       setRegistrationIds: (ids) => push.setRegistrationIds(ids),
@@ -93,11 +105,16 @@ export function e2eHook(fakes: E2eFakes): E2eHook {
     device: { set: (identity) => device.set(identity) },
     app: { setVersion: (text) => appVersion.setVersion(text) },
     network: { set: (online, type) => network.set(online, type) },
+    files: {
+      put: (path, file) => files.put(path, file),
+      remove: (path) => files.remove(path),
+      asked: () => [...files.asked],
+    },
   };
 }
 
 /** Puts the hook on the window and runs the test's preset, if it left one. */
-export function installE2eHook(hook: E2eHook, win: Window = window): void {
-  win.__e2e = hook;
-  win.__e2eSetup?.(hook);
+export function installE2eHook(hook: CoreE2eHook & Partial<E2eHook>, win: Window = window): void {
+  win.__e2e = hook as E2eHook;
+  win.__e2eSetup?.(hook as E2eHook);
 }

@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../config/app-config';
 import { NavService } from '../../nav/nav.service';
 import { showIndicator } from '../indicator';

@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { NavService, PageParams } from '../../../nav/nav.service';
+import { showIndicator } from '../../../providers/indicator';
+import { NewestQuery } from '../../../providers/newest-query';
+import {
+  EQUIPMENT_LIST_OPERATION,
+  EQUIPMENT_LIST_SIZE,
+  equipmentItems,
+  type EquipmentInfo,
+} from '../../../providers/patrol/equipment-beacons';
+import { PageRest } from '../../../providers/rest/page-rest';
+
+/** "设备列表": the equipment on the server, searched by name; a row leads to its beacon settings. */
+@Component({
+  selector: 'page-equipment-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, IonList, IonItem, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title>设备列表</ion-title>
+      </ion-toolbar>
+      <ion-toolbar>
+        <ion-searchbar placeholder="搜索" data-testid="equipment-search" (ionInput)="getItems($event)"></ion-searchbar>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (item of items(); track $index) {
+          <ion-item button [detail]="true" data-testid="equipment-row" (click)="addBluetooth(item)">
+            <ion-label>{{ item.equipmentName }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  host: { class: 'ion-page' },
+})
+export class EquipmentListPage implements OnDestroy {
+  readonly params = input<PageParams>({});
+
+  private readonly rest = inject(PageRest);
+  private readonly nav = inject(NavService);
+  private readonly loadings = inject(LoadingController);
+  private readonly newest = new NewestQuery();
+  private readonly indicators = new Set<() => void>();
+
+  readonly items = signal<EquipmentInfo[]>([]);
+  /** The search text; kept when the page is shown again. */
+  private filter = '';
+
+  ionViewWillEnter(): void {
+    this.getEquipment();
+  }
+
+  ionViewWillLeave(): void {
+    this.hideIndicators();
+  }
+
+  ngOnDestroy(): void {
+    this.hideIndicators();
+  }
+
+  getItems(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.filter = value ?? '';
+    this.getEquipment();
+  }
+
+  /** One query with its own indicator; only the answer to the newest query is shown. */
+  getEquipment(): void {
+    const hide = showIndicator(this.loadings);
+    this.indicators.add(hide);
+    const isNewest = this.newest.start();
+    const done = () => {
+      hide();
+      this.indicators.delete(hide);
+    };
+    this.rest.httpGet(
+      EQUIPMENT_LIST_OPERATION,
+      { Filter: this.filter, MaxResultCount: EQUIPMENT_LIST_SIZE },
+      (result) => {
+        if (isNewest()) this.items.set(equipmentItems(result));
+        done();
+      },
+      () => done(),
+    );
+  }
+
+  addBluetooth(equipment: EquipmentInfo): void {
+    void this.nav.push('AddBluetoothPage', { equipment });
+  }
+
+  private hideIndicators(): void {
+    for (const hide of [...this.indicators]) hide();
+    this.indicators.clear();
+  }
+}

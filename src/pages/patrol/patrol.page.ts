@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import type { SqlValue } from '../../db/sql-database';
+import { NavService, PageParams } from '../../nav/nav.service';
+import { showIndicator } from '../../providers/indicator';
+import { OpenSqliteProvider } from '../../providers/open-sqlite';
+import { PatrolTypeEntry, hasSubTypes, patrolTypeEntry, readDefaultPicture, readPatrolTypes } from './patrol-types';
+
+/**
+ * The patrol types, one level of the type tree per page, from the local database. A type with sub-types opens the
+ * next level; one without opens the beacon patrol page once the start is confirmed.
+ */
+@Component({
+  selector: 'page-patrol',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
+        <ion-title data-testid="patrol-title">{{ title() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (item of patrolLists(); track $index) {
+          <ion-item button [detail]="false" data-testid="patrol-type" (click)="itemSelected(item)">
+            <ion-thumbnail slot="start"><img [src]="item.PictureBase64" alt="" /></ion-thumbnail>
+            <ion-label><h2>{{ item.InspectTypeName }}</h2></ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  host: { class: 'ion-page' },
+})
+export class PatrolPage implements OnInit, OnDestroy {
+  readonly params = input<PageParams>({});
+
+  private readonly db = inject(OpenSqliteProvider).database;
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  readonly title = signal('');
+  readonly patrolLists = signal<PatrolTypeEntry[]>([]);
+  private hideIndicator: (() => void) | undefined;
+
+  ngOnInit(): void {
+    const menuName = this.params()['menuName'];
+    this.title.set(typeof menuName === 'string' ? menuName : '');
+    void this.getPatroDatas();
+  }
+
+  ionViewWillLeave(): void {
+    this.hideIndicator?.();
+  }
+
+  ngOnDestroy(): void {
+    this.hideIndicator?.();
+  }
+
+  /** Reads the level: the default picture first, then the types with their cached pictures. */
+  async getPatroDatas(): Promise<void> {
+    const hide = showIndicator(this.loadings);
+    this.hideIndicator = hide;
+    this.patrolLists.set([]);
+    const defaultRead = readDefaultPicture(this.db);
+    const typesRead = readPatrolTypes(this.db, this.params()['ParentId']);
+    const defaultPicture = await defaultRead.catch((error: unknown) => logged('default picture', error, null));
+    const rows = await typesRead.catch((error: unknown) => logged('patrol types', error, []));
+    this.patrolLists.set(rows.map((row) => patrolTypeEntry(row, defaultPicture)));
+    hide();
+  }
+
+  async itemSelected(item: PatrolTypeEntry): Promise<void> {
+    const typeId = item.TypeId;
+    const nested = await hasSubTypes(this.db, typeId).catch((error: unknown) => logged('sub-types', error, undefined));
+    if (nested === undefined) return;
+    if (nested) {
+      void this.nav.push('PatrolPage', { ParentId: typeId });
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: '是否开始巡检?',
+      message: '巡检提醒',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确认', handler: () => void this.nav.push('PatrolDotPage', { InspectTypeId: typeId as SqlValue }) },
+      ],
+    });
+    await alert.present();
+  }
+}
+
+function logged<T>(what: string, error: unknown, fallback: T): T {
+  console.warn(`reading ${what} failed`, (error as Error)?.message ?? error);
+  return fallback;
+}

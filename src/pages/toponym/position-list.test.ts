@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { openMemoryDatabase } from '../../db';
+import { MobileBaseInfo, PictureObjects, ProReport, T_PositionManagement, insertStatements } from '../../db/schema';
+import type { SqlValue } from '../../db/sql-database';
+import {
+  PatrolPoint,
+  PositionTreeStore,
+  filteredGroups,
+  groupByFrequency,
+  oneKeyAvailability,
+  positionTitle,
+  rowAction,
+  statusColour,
+  statusLine,
+  toPatrolPoint,
+  uploadMark,
+} from './position-list';
+
+const point = (pid: number, frequencyId: number | null, frequencyName: string | null, status: number | null): PatrolPoint =>
+  toPatrolPoint({ Pid: pid, PositionName: `位置${pid}`, FrequencyId: frequencyId, FrequencyName: frequencyName, InspectStatusId: status });
+
+const shape = (groups: ReturnType<typeof groupByFrequency>) => groups.map((g) => [g.FrequencyName, g.Patrols.map((p) => p.pid)]);
+
+describe('grouping by inspection frequency', () => {
+  it('opens a group at each frequency first met, named by the child that opened it, rows in list order', () => {
+    const points = [point(1, 10, '每日', 4), point(2, null, null, 1), point(3, 20, '每周', 2), point(4, 10, '每日一次', 1), point(5, null, '无', 4)];
+    expect(shape(groupByFrequency(points))).toEqual([
+      ['每日', [1, 4]],
+      [null, [2, 5]],
+      ['每周', [3]],
+    ]);
+  });
+
+  it('filters keep every group but only the rows of their status; no rows, no groups', () => {
+    const points = [point(1, 10, '每日', 4), point(2, 20, '每周', 1), point(3, 10, '每日', 2), point(4, 20, '每周', 0)];
+    expect(shape(filteredGroups(points, 'danger'))).toEqual([
+      ['每日', [3]],
+      ['每周', []],
+    ]);
+    expect(shape(filteredGroups(points, 'inspected'))).toEqual([
+      ['每日', []],
+      ['每周', [2]],
+    ]);
+    expect(groupByFrequency([])).toEqual([]);
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    [1, '#8BC34A'],
+    [2, '#FF4081'],
+    [4, '#CCC3A5'],
+    [0, null],
+    [3, null],
+    [null, null],
+  ])('status %s has the badge colour %s', (status, colour) => {
+    expect(statusColour(status)).toBe(colour);
+  });
+
+  it.each([
+    [1, '已上传'],
+    [0, '未上传'],
+    ['1', '已上传'],
+    [null, ''],
+    [2, ''],
+  ])('IsUpdate %s shows "%s"', (value, mark) => {
+    expect(uploadMark(value)).toBe(mark);
+  });
+
+  it('shows both stored time forms in local time after the mark and two spaces, nothing without a time', () => {
+    const fromRule = toPatrolPoint({ IsUpdate: 0, InspectTime: '2024-03-05T00:05:09.345Z' });
+    const fromServer = toPatrolPoint({ IsUpdate: 1, InspectTime: '2024-03-04 09:00:00.1234567' });
+    const none = toPatrolPoint({ IsUpdate: 0, InspectTime: null });
+    expect([statusLine(fromRule), statusLine(fromServer), statusLine(none)]).toEqual([
+      '未上传  2024-03-05 08:05:09',
+      '已上传  2024-03-04 09:00:00',
+      '未上传  ',
+    ]);
+  });
+
+  it('a tap shows the result of an inspected row, opens a not-inspected one and ignores any other status', () => {
+    expect([1, 2, 4, 0, 3, null].map(rowAction)).toEqual([
+      { toast: '已巡查，巡查结果正常' },
+      { toast: '已巡查，巡查结果有隐患' },
+      'open',
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('the title counts all children in full-width parentheses', () => {
+    expect(positionTitle('一号闸', 0)).toBe('一号闸（0）');
+  });
+});
+
+describe('one-key availability', () => {
+  it.each([
+    ['nothing below', [], false, []],
+    ['only not inspected', [4, 4], true, [1, 2]],
+    ['a danger anywhere below', [4, 2, 1], false, [1]],
+    ['everything inspected', [1, 1], false, []],
+    ['another status beside a not-inspected row', [0, 4], true, [2]],
+  ])('%s', (_case, statuses, enabled, notInspected) => {
+    const rows = statuses.map((status, i) => ({ Pid: i + 1, InspectStatusId: status }));
+    const result = oneKeyAvailability(rows);
+    expect(result.enabled).toBe(enabled);
+    expect(result.notInspected.map((r) => r.Pid)).toEqual(notInspected);
+  });
+});
+
+describe('reads of the position tree', () => {
+  const columns = ['Pid', 'Code', 'PositionName', 'ParentId', 'FrequencyId', 'FrequencyName', 'InspectStatusId', 'IsUpdate', 'PositionPictureId'];
+
+  async function store(positions: SqlValue[][], pictures: SqlValue[][] = []) {
+    const db = openMemoryDatabase();
+    for (const def of [T_PositionManagement, PictureObjects, ProReport, MobileBaseInfo]) await db.executeSql(def.create);
+    await db.transaction(insertStatements('T_PositionManagement', columns, positions));
+    if (pictures.length) await db.transaction(insertStatements('PictureObjects', ['PictureId', 'FileType', 'PictureBase64'], pictures));
+    return { db, store: new PositionTreeStore(db) };
+  }
+
+  it('lists the children by ParentId in table order with their first cached picture, once each', async () => {
+    const { store: tree } = await store(
+      [
+        [1, 'A0001', '闸室', null, null, null, 4, 0, null],
+        [12, 'A0001B00002', '右岸', 1, 7, '每日', 4, 0, 'pic-2'],
+        [11, 'A0001B00001', '左岸', 1, 7, '每日', 1, 1, 'pic-1'],
+        [13, 'A0001B00003', '中墩', 1, 8, '每周', 2, 1, 'pic-none'],
+      ],
+      [
+        ['pic-1', 'image/png', 'P1'],
+        ['pic-1', 'image/jpeg', 'P1-again'],
+        ['pic-2', 'image/jpeg', 'P2'],
+      ],
+    );
+    const rows = await tree.children(1);
+    expect(rows.map((r) => [r['Pid'], r['FileType'], r['PictureBase64']])).toEqual([
+      [12, 'image/jpeg', 'P2'],
+      [11, 'image/png', 'P1'],
+      [13, null, null],
+    ]);
+    expect(await tree.hasChildren(11)).toBe(false);
+    expect(await tree.hasChildren(1)).toBe(true);
+  });
+
+  it('takes the subtree by plain code prefix, own row left out, wildcard characters matching only themselves', async () => {
+    const { store: tree } = await store([
+      [1, 'A_%01', '根', null, 7, '每日', 1, 1, null],
+      [2, 'A_%01B00001', '子一', 1, 7, '每日', 4, 0, null],
+      [3, 'A_%01B00001C00001', '孙', 2, 7, '每日', 2, 0, null],
+      [4, 'AX%01B00002', '相似', null, 7, '每日', 4, 0, null],
+      [5, 'a_%01B00003', '小写', null, 7, '每日', 4, 0, null],
+    ]);
+    expect((await tree.subtree('A_%01', 1)).map((r) => [r.Pid, r.InspectStatusId])).toEqual([
+      [2, 4],
+      [3, 2],
+    ]);
+  });
+
+  it('counts report fields and reads the default picture; both absent give 0 and null', async () => {
+    const { db, store: tree } = await store([]);
+    expect([await tree.reportCount(5), await tree.defaultPicture()]).toEqual([0, null]);
+    await db.transaction(insertStatements('ProReport', ['FieldId', 'FieldName', 'PositionId'], [[1, '水位', 5], [2, '流量', 5], [3, '电压', 6], [4, '温度', 5]]));
+    await db.transaction(insertStatements('MobileBaseInfo', ['SupplementId', 'TenantId', 'DefaultMobileProfilePictureBase64'], [[1, 6, 'DEF']]));
+    expect([await tree.reportCount(5), await tree.defaultPicture()]).toEqual([3, 'DEF']);
+  });
+});

@@ -1,0 +1,231 @@
+/**
+ * What the position tree shows of the children of one position: their rows with pictures, the groups by inspection
+ * frequency, the status filters, the badge colours and upload marks, and whether "一键正常" may run. The reads bind
+ * every value; subtree tests compare code prefixes with substr.
+ */
+import type { SqlDatabase, SqlValue } from '../../db/sql-database';
+import { CODE_PREFIX_CONDITION, STATUS_DANGER, STATUS_NORMAL, STATUS_NOT_INSPECTED, codePrefixParams } from '../../providers/patrol/position-code';
+import { TimeFormats } from '../../providers/patrol/records';
+
+/** A `T_PositionManagement` row as read, with `FileType` and `PictureBase64` of its cached picture. */
+export type PositionRow = Readonly<Record<string, SqlValue>>;
+
+/** `StatusColours`: the badge colour of each inspection status; any other status has none. */
+export const StatusColours: Readonly<Record<number, string>> = {
+  [STATUS_NORMAL]: '#8BC34A',
+  [STATUS_DANGER]: '#FF4081',
+  [STATUS_NOT_INSPECTED]: '#CCC3A5',
+};
+
+export function statusColour(statusId: number | null): string | null {
+  return statusId === null ? null : (StatusColours[statusId] ?? null);
+}
+
+export function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+export function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** The picture columns of a row: its picture id and the cache row's type and data. */
+export interface CachedPicture {
+  readonly pictureId: SqlValue | undefined;
+  readonly fileType: SqlValue | undefined;
+  readonly pictureBase64: SqlValue | undefined;
+}
+
+/** One child as the list shows it. */
+export interface PatrolPoint {
+  readonly row: PositionRow;
+  readonly pid: number | null;
+  readonly code: string | null;
+  readonly name: string;
+  readonly statusId: number | null;
+  readonly statusName: string;
+  /** "已上传", "未上传", or nothing for any other `IsUpdate`. */
+  readonly uploadMark: string;
+  /** `InspectTime` in local time, "yyyy-MM-dd HH:mm:ss"; null without one. */
+  readonly time: string | null;
+  readonly frequencyId: number | null;
+  readonly frequencyName: string | null;
+  readonly picture: CachedPicture;
+}
+
+export function uploadMark(isUpdate: unknown): string {
+  const value = asNumber(isUpdate);
+  return value === 1 ? '已上传' : value === 0 ? '未上传' : '';
+}
+
+/** The line under a position's name: its upload mark, two spaces, its time. */
+export function statusLine(point: Pick<PatrolPoint, 'uploadMark' | 'time'>): string {
+  return `${point.uploadMark}  ${point.time ?? ''}`;
+}
+
+export function toPatrolPoint(row: PositionRow): PatrolPoint {
+  return {
+    row,
+    pid: asNumber(row['Pid']),
+    code: asText(row['Code']),
+    name: asText(row['PositionName']) ?? '',
+    statusId: asNumber(row['InspectStatusId']),
+    statusName: asText(row['InspectStatus']) ?? '',
+    uploadMark: uploadMark(row['IsUpdate']),
+    time: TimeFormats.treeTime(row['InspectTime']),
+    frequencyId: asNumber(row['FrequencyId']),
+    frequencyName: asText(row['FrequencyName']),
+    picture: { pictureId: row['PositionPictureId'], fileType: row['FileType'], pictureBase64: row['PictureBase64'] },
+  };
+}
+
+/** A block of the list: the frequency's name and the rows shown under it. */
+export interface FrequencyGroup {
+  readonly FrequencyName: string | null;
+  readonly Patrols: readonly PatrolPoint[];
+}
+
+/**
+ * The groups in the order their frequencies first occur (no frequency counts as one), each named by the child
+ * that started it; `keep` picks the rows shown, every group stays even when it keeps none.
+ */
+export function groupByFrequency(points: readonly PatrolPoint[], keep: (point: PatrolPoint) => boolean = () => true): FrequencyGroup[] {
+  const groups = new Map<number | null, { FrequencyName: string | null; Patrols: PatrolPoint[] }>();
+  for (const point of points) {
+    let group = groups.get(point.frequencyId);
+    if (!group) groups.set(point.frequencyId, (group = { FrequencyName: point.frequencyName, Patrols: [] }));
+    if (keep(point)) group.Patrols.push(point);
+  }
+  return [...groups.values()];
+}
+
+/** The filters of the footer: "隐患" keeps hidden dangers, "已巡" normal results. */
+export type StatusFilter = 'danger' | 'inspected';
+
+export function filteredGroups(points: readonly PatrolPoint[], filter: StatusFilter): FrequencyGroup[] {
+  const status = filter === 'danger' ? STATUS_DANGER : STATUS_NORMAL;
+  return groupByFrequency(points, (point) => point.statusId === status);
+}
+
+/** The element id of a row: group and row index, from 0. */
+export function rowElementId(groupIndex: number, rowIndex: number): string {
+  return `scrollId${groupIndex}-${rowIndex}`;
+}
+
+/** The title: the name and the number of all children in full-width parentheses. */
+export function positionTitle(name: string, childCount: number): string {
+  return `${name}（${childCount}）`;
+}
+
+/** What a tap on a row leads to: a toast for an inspected row, opening for a not-inspected one, else nothing. */
+export type RowAction = { toast: string } | 'open' | null;
+
+export function rowAction(statusId: number | null): RowAction {
+  if (statusId === STATUS_NORMAL) return { toast: '已巡查，巡查结果正常' };
+  if (statusId === STATUS_DANGER) return { toast: '已巡查，巡查结果有隐患' };
+  if (statusId === STATUS_NOT_INSPECTED) return 'open';
+  return null;
+}
+
+/** A row of the page position's subtree as one-key normal sees it. */
+export interface SubtreeRow {
+  readonly Pid: number;
+  readonly InspectStatusId: number | null;
+}
+
+/**
+ * One-key availability: the not-inspected rows of the subtree (the input of one-key normal), and whether it may
+ * run: no row holds a hidden danger and at least one is not inspected.
+ */
+export function oneKeyAvailability(subtree: readonly SubtreeRow[]): { enabled: boolean; notInspected: SubtreeRow[] } {
+  const notInspected = subtree.filter((row) => row.InspectStatusId === STATUS_NOT_INSPECTED);
+  const anyDanger = subtree.some((row) => row.InspectStatusId === STATUS_DANGER);
+  return { enabled: !anyDanger && notInspected.length > 0, notInspected };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Reads.
+
+const CHILDREN_SQL = 'SELECT * FROM [T_PositionManagement] WHERE [ParentId] = ? ORDER BY rowid';
+const CHILD_PICTURES_SQL =
+  'SELECT [PictureId], [FileType], [PictureBase64] FROM [PictureObjects] ' +
+  'WHERE [PictureId] IN (SELECT [PositionPictureId] FROM [T_PositionManagement] WHERE [ParentId] = ?) ORDER BY rowid';
+
+/** The position tree's reads of the local database. */
+export class PositionTreeStore {
+  constructor(private readonly db: SqlDatabase) {}
+
+  /**
+   * The children of a position in table order, each with the type and data of its cached picture (the first cache
+   * row of its id, so a doubled cache row never doubles a child).
+   */
+  async children(parentId: unknown): Promise<PositionRow[]> {
+    const id = bindable(parentId);
+    const [{ rows }, pictures] = await Promise.all([
+      this.db.executeSql(CHILDREN_SQL, [id]),
+      this.db.executeSql(CHILD_PICTURES_SQL, [id]),
+    ]);
+    const byId = new Map<SqlValue, Record<string, SqlValue>>();
+    for (const picture of pictures.rows) if (!byId.has(picture['PictureId'])) byId.set(picture['PictureId'], picture);
+    return rows.map((row) => {
+      const picture = row['PositionPictureId'] === null ? undefined : byId.get(row['PositionPictureId']);
+      return { ...row, FileType: picture?.['FileType'] ?? null, PictureBase64: picture?.['PictureBase64'] ?? null };
+    });
+  }
+
+  /** The rows below a position: every code that begins with its code, its own row (by `Pid`) left out. */
+  async subtree(code: string, ownPid: unknown): Promise<SubtreeRow[]> {
+    const { rows } = await this.db.executeSql(
+      `SELECT [Pid], [InspectStatusId] FROM [T_PositionManagement] WHERE ${CODE_PREFIX_CONDITION} AND [Pid] IS NOT ? ORDER BY rowid`,
+      [...codePrefixParams(code), bindable(ownPid)],
+    );
+    return rows.flatMap((row) => {
+      const pid = asNumber(row['Pid']);
+      return pid === null ? [] : [{ Pid: pid, InspectStatusId: asNumber(row['InspectStatusId']) }];
+    });
+  }
+
+  async hasChildren(pid: unknown): Promise<boolean> {
+    const { rows } = await this.db.executeSql('SELECT 1 FROM [T_PositionManagement] WHERE [ParentId] = ? LIMIT 1', [bindable(pid)]);
+    return rows.length > 0;
+  }
+
+  /** The number of report fields of a position. */
+  async reportCount(positionId: unknown): Promise<number> {
+    const { rows } = await this.db.executeSql('SELECT COUNT(*) AS [Count] FROM [ProReport] WHERE [PositionId] = ?', [bindable(positionId)]);
+    return asNumber(rows[0]?.['Count']) ?? 0;
+  }
+
+  /** The default picture (Base64) of the base-info row; null without one. */
+  async defaultPicture(): Promise<string | null> {
+    const { rows } = await this.db.executeSql('SELECT [DefaultMobileProfilePictureBase64] FROM [MobileBaseInfo] LIMIT 1');
+    return asText(rows[0]?.['DefaultMobileProfilePictureBase64']);
+  }
+
+  /** Status and time of positions now, by `Pid`. */
+  async inspectStates(pids: readonly number[]): Promise<Map<number, { InspectStatusId: SqlValue; InspectTime: SqlValue }>> {
+    const states = new Map<number, { InspectStatusId: SqlValue; InspectTime: SqlValue }>();
+    if (pids.length === 0) return states;
+    const { rows } = await this.db.executeSql(
+      `SELECT [Pid], [InspectStatusId], [InspectTime] FROM [T_PositionManagement] WHERE [Pid] IN (${pids.map(() => '?').join(', ')}) ORDER BY rowid`,
+      pids,
+    );
+    for (const row of rows) {
+      const pid = asNumber(row['Pid']);
+      if (pid !== null && !states.has(pid)) states.set(pid, { InspectStatusId: row['InspectStatusId'], InspectTime: row['InspectTime'] });
+    }
+    return states;
+  }
+}
+
+/** A parameter value as it may be bound: numbers and texts as they are, anything else as NULL. */
+function bindable(value: unknown): SqlValue {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
