@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, app, expect, openLoggedIn, test, type StandIn } from './fixtures';
+import { DEMO_USER, app, expect, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -68,26 +68,25 @@ test.describe('an expired token', () => {
     await login(page);
     await expect(page.locator('page-tabs')).toBeVisible();
     const firstToken = await page.evaluate(() => localStorage.getItem('access_token'));
+    await page.waitForLoadState('networkidle'); // the home page's first refresh is over
     await revokeTokens(standIn);
     await standIn.reset();
 
+    // the home page's index request fails otherwise, so that one 401 (the user's) starts the re-login
+    await standIn.fault({ op: 'ProjectMobile/GetProMobileIndexInfo', status: 500, times: 5 });
+    await recordToasts(page);
     await page.reload();
-    await expect(toast(page).first()).toHaveText('当前用户没有登录到系统！');
-    await expect(toast(page).last()).toHaveText('正在重新登陆');
+    await expect.poll(async () => (await standIn.requests('/api/TokenAuth/Authenticate')).length).toBe(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).toMatch(/^Bearer .+/);
-    const newToken = await page.evaluate(() => localStorage.getItem('access_token'));
-    expect(newToken).not.toBe(firstToken);
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBe(firstToken);
 
-    // every 401 answer starts its own silent login (the home page's first request is answered 401 too)
-    const unauthorized = (await standIn.requests()).filter((r) => (r as unknown as { status: number }).status === 401);
-    const auth = await standIn.requests('/api/TokenAuth/Authenticate');
-    expect(unauthorized.length).toBeGreaterThanOrEqual(1);
-    expect(auth).toHaveLength(unauthorized.length);
-    for (const request of auth) {
-      expect(request.headers['abp.tenantid']).toBe('6');
-      expect(request.headers['authorization']).toBeUndefined();
-      expect(request.body).toEqual(DEMO_USER);
-    }
+    const toasts = await shownToasts(page);
+    expect(toasts.indexOf('当前用户没有登录到系统！')).toBeGreaterThanOrEqual(0);
+    expect(toasts.indexOf('当前用户没有登录到系统！')).toBeLessThan(toasts.indexOf('正在重新登陆'));
+    const [auth] = await standIn.requests('/api/TokenAuth/Authenticate');
+    expect(auth.headers['abp.tenantid']).toBe('6');
+    expect(auth.headers['authorization']).toBeUndefined();
+    expect(auth.body).toEqual(DEMO_USER);
     expect(await standIn.requests('ProjectMore/getuser')).toHaveLength(1);
     await expect(page.locator('page-login')).toHaveCount(0);
   });

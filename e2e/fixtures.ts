@@ -91,3 +91,21 @@ export function app<T = unknown>(page: Page, member: string, ...args: unknown[])
     [member, args] as const,
   );
 }
+
+/** Records the text of every toast the app shows, in order, from the start of the page. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations)
+        for (const node of mutation.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            queueMicrotask(() => shown.push(String((node as unknown as { message?: unknown }).message ?? '')));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toast texts shown so far (see recordToasts). */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}

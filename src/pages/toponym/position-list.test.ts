@@ -5,7 +5,9 @@ import type { SqlValue } from '../../db/sql-database';
 import {
   PatrolPoint,
   PositionTreeStore,
+  entriesInView,
   filteredGroups,
+  listLayout,
   groupByFrequency,
   oneKeyAvailability,
   positionTitle,
@@ -164,5 +166,47 @@ describe('reads of the position tree', () => {
     await db.transaction(insertStatements('ProReport', ['FieldId', 'FieldName', 'PositionId'], [[1, '水位', 5], [2, '流量', 5], [3, '电压', 6], [4, '温度', 5]]));
     await db.transaction(insertStatements('MobileBaseInfo', ['SupplementId', 'TenantId', 'DefaultMobileProfilePictureBase64'], [[1, 6, 'DEF']]));
     expect([await tree.reportCount(5), await tree.defaultPicture()]).toEqual([3, 'DEF']);
+  });
+});
+
+describe('the list layout', () => {
+  const groups = [
+    { name: '每日', rows: ['a', 'b'] },
+    { name: '每周', rows: [] },
+    { name: '每月', rows: ['c'] },
+  ];
+
+  it('stacks headers, rows and "暂无数据" lines at fixed heights', () => {
+    const { entries, height } = listLayout(groups);
+    expect(entries.map((e) => [e.kind, e.key, e.top])).toEqual([
+      ['header', 'h0', 0],
+      ['row', 'r0-0', 44],
+      ['row', 'r0-1', 108],
+      ['header', 'h1', 172],
+      ['empty', 'e1', 216],
+      ['header', 'h2', 264],
+      ['row', 'r2-0', 308],
+    ]);
+    expect(height).toBe(372);
+  });
+
+  it('keeps the entries that overlap the widened viewport', () => {
+    const { entries } = listLayout(groups);
+    const keys = (top: number, view: number, margin: number) => entriesInView(entries, top, view, margin).map((e) => e.key);
+    expect(keys(0, 100, 0)).toEqual(['h0', 'r0-0']);
+    expect(keys(0, 120, 0)).toEqual(['h0', 'r0-0', 'r0-1']);
+    expect(keys(172, 44, 0)).toEqual(['h1']);
+    expect(keys(200, 50, 20)).toEqual(['h1', 'e1', 'h2']);
+    expect(keys(400, 100, 0)).toEqual([]);
+    expect(keys(0, 10_000, 0)).toHaveLength(entries.length);
+  });
+
+  it('draws about a screenful of a long list', () => {
+    const long = [{ name: '每日', rows: Array.from({ length: 2000 }, (_, i) => i) }];
+    const { entries, height } = listLayout(long);
+    expect(height).toBe(44 + 2000 * 64);
+    const shown = entriesInView(entries, 64 * 1000, 900, 320);
+    expect(shown.length).toBeLessThan(30);
+    expect(shown[0].top).toBeLessThanOrEqual(64 * 1000 - 320 + 64);
   });
 });

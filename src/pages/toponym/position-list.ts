@@ -229,3 +229,55 @@ export class PositionTreeStore {
 function bindable(value: unknown): SqlValue {
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// The list's layout: group headers, rows and "暂无数据" lines of fixed heights, so that only the entries in view
+// need to be drawn.
+
+export const ENTRY_HEIGHTS = { header: 44, row: 64, empty: 48 } as const;
+
+export type ListEntry<R> =
+  | { kind: 'header'; key: string; top: number; name: string }
+  | { kind: 'row'; key: string; top: number; row: R }
+  | { kind: 'empty'; key: string; top: number };
+
+/** The groups as one column of entries, each with its offset from the top; and the column's height. */
+export function listLayout<R>(groups: readonly { name: string; rows: readonly R[] }[]): { entries: ListEntry<R>[]; height: number } {
+  const entries: ListEntry<R>[] = [];
+  let top = 0;
+  groups.forEach((group, g) => {
+    entries.push({ kind: 'header', key: `h${g}`, top, name: group.name });
+    top += ENTRY_HEIGHTS.header;
+    if (group.rows.length === 0) {
+      entries.push({ kind: 'empty', key: `e${g}`, top });
+      top += ENTRY_HEIGHTS.empty;
+    }
+    group.rows.forEach((row, r) => {
+      entries.push({ kind: 'row', key: `r${g}-${r}`, top, row });
+      top += ENTRY_HEIGHTS.row;
+    });
+  });
+  return { entries, height: top };
+}
+
+/** The entries that overlap the viewport widened by `margin` pixels above and below (entries are in top order). */
+export function entriesInView<E extends { top: number; kind: keyof typeof ENTRY_HEIGHTS }>(
+  entries: readonly E[],
+  scrollTop: number,
+  viewportHeight: number,
+  margin: number,
+): E[] {
+  const from = scrollTop - margin;
+  const to = scrollTop + viewportHeight + margin;
+  let low = 0;
+  let high = entries.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const entry = entries[middle];
+    if (entry.top + ENTRY_HEIGHTS[entry.kind] <= from) low = middle + 1;
+    else high = middle;
+  }
+  const shown: E[] = [];
+  for (let i = low; i < entries.length && entries[i].top < to; i++) shown.push(entries[i]);
+  return shown;
+}

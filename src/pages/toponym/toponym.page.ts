@@ -1,14 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  Injector,
   OnDestroy,
-  afterNextRender,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
@@ -45,10 +43,13 @@ import {
   PositionTreeStore,
   StatusFilter,
   SubtreeRow,
+  ENTRY_HEIGHTS,
   asNumber,
   asText,
+  entriesInView,
   filteredGroups,
   groupByFrequency,
+  listLayout,
   oneKeyAvailability,
   positionTitle,
   rowAction,
@@ -61,6 +62,9 @@ import {
 /** The topic on which the home page announces an upload of pending data, and its payload. */
 const UPLOAD_TOPIC = 'user:created';
 const UPLOAD_PAYLOAD = '上传数据';
+/** How far beyond the screen rows are drawn, in pixels. */
+const VIEW_MARGIN = 480;
+const EMPTY_JPEG = 'data:image/jpeg;base64,';
 
 /** The return callback handed to the position check: called with the checked position's `ParentId`. */
 export type PositionCheckCallback = (parentId: unknown) => Promise<void>;
@@ -113,8 +117,6 @@ export class ToponymPage implements OnDestroy {
   private readonly uploads = inject(ImmediateUploadsService);
   private readonly loadings = inject(LoadingController);
   private readonly store = new PositionTreeStore(inject(DATA_DB));
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
 
   private entryTaken = false;
   private positionId: number | null = null;
@@ -133,21 +135,26 @@ export class ToponymPage implements OnDestroy {
   readonly frequencyOn = signal(true);
   readonly defaultPicture = signal<string | null>(null);
 
-  readonly shownGroups = computed(() => {
+  /** Every entry of the list with its offset; only those in view are drawn. */
+  readonly layout = computed(() =>
+    listLayout(
+      this.patrolDatas().map((group, g) => ({
+        name: group.FrequencyName ?? '',
+        rows: group.Patrols.map((point, r) => ({ point, id: rowElementId(g, r) })),
+      })),
+    ),
+  );
+  readonly rowCount = computed(() => this.patrolDatas().reduce((sum, group) => sum + group.Patrols.length, 0));
+  private readonly scrollTop = signal(0);
+  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
+  readonly entriesShown = computed(() => {
     const fallback = this.defaultPicture();
-    return this.patrolDatas().map((group, g) => ({
-      name: group.FrequencyName ?? '',
-      rows: group.Patrols.map(
-        (point, r): ShownRow => ({
-          point,
-          id: rowElementId(g, r),
-          picture: cachedPictureUrl(point.picture, fallback),
-          colour: statusColour(point.statusId),
-          line: statusLine(point),
-        }),
-      ),
-    }));
+    const defaultUrl = cachedPictureUrl({ pictureId: null, fileType: null, pictureBase64: null }, fallback);
+    return entriesInView(this.layout().entries, this.scrollTop(), this.viewportHeight(), VIEW_MARGIN).map((entry) =>
+      entry.kind === 'row' ? { ...entry, row: this.shownRow(entry.row, fallback, defaultUrl) } : entry,
+    );
   });
+  private readonly content = viewChild(IonContent);
 
   /** The not-inspected rows below the page's position, as the last load found them. */
   private upKeyNormals: SubtreeRow[] = [];
@@ -186,6 +193,9 @@ export class ToponymPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    void this.content()
+      ?.getScrollElement()
+      .then((scroller) => scroller.clientHeight > 0 && this.viewportHeight.set(scroller.clientHeight));
     this.scrollIntoView();
   }
 
@@ -343,6 +353,23 @@ export class ToponymPage implements OnDestroy {
     this.frequencyOn.set(Boolean((event as CustomEvent<{ checked?: boolean }>).detail?.checked));
   }
 
+  onScroll(event: Event): void {
+    this.scrollTop.set(Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop) || 0);
+  }
+
+  private shownRow(row: { point: PatrolPoint; id: string }, fallback: string | null, defaultUrl: string): ShownRow {
+    const { point } = row;
+    // rows without a cached picture share one data URL of the default picture
+    const own = cachedPictureUrl(point.picture, null);
+    return {
+      point,
+      id: row.id,
+      picture: own === EMPTY_JPEG ? defaultUrl : own,
+      colour: statusColour(point.statusId),
+      line: statusLine(point),
+    };
+  }
+
   private takeEntry(): void {
     if (this.entryTaken) return;
     this.entryTaken = true;
@@ -358,14 +385,20 @@ export class ToponymPage implements OnDestroy {
     return (this.names ??= this.rules.loadNames([STATUS_NOT_INSPECTED, STATUS_NORMAL]));
   }
 
-  /** Brings the row last tapped or withdrawn into view once the list has been drawn. */
+  /** Brings the row last tapped or withdrawn into view once the list is laid out. */
   private scrollIntoView(): void {
     const id = this.scrollId;
-    if (!id) return;
-    afterNextRender(
-      () => this.host.nativeElement.querySelector(`[id="${CSS.escape(id)}"]`)?.scrollIntoView({ block: 'nearest' }),
-      { injector: this.injector },
-    );
+    const content = this.content();
+    if (!id || !content) return;
+    const entry = this.layout().entries.find((e) => e.kind === 'row' && e.row.id === id);
+    if (!entry) return;
+    void content.getScrollElement().then((scroller) => {
+      this.viewportHeight.set(scroller.clientHeight || this.viewportHeight());
+      const top = scroller.scrollTop;
+      const bottom = top + scroller.clientHeight;
+      if (entry.top >= top && entry.top + ENTRY_HEIGHTS.row <= bottom) return;
+      void content.scrollToPoint(0, Math.max(0, entry.top - (scroller.clientHeight - ENTRY_HEIGHTS.row) / 2), 0);
+    });
   }
 }
 
