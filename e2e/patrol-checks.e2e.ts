@@ -34,6 +34,8 @@ interface Seed {
   /** Columns changed per position, by Pid. */
   positions?: Record<number, Record<string, unknown>>;
   reports?: Record<string, unknown>[];
+  /** More not-inspected leaves below the patrol point, "巡检部位1" to "巡检部位n", in a second frequency group. */
+  extraChildren?: number;
 }
 
 /**
@@ -70,6 +72,12 @@ async function openPatrol(page: Page, standIn: StandIn, seed: Seed = {}): Promis
     position(P, R.Pid, { EquipmentId: 501, FrequencyCount: null, IsLeaf: 0 }),
     position(C1, P.Pid, {}),
     position(C2, P.Pid, {}),
+    ...Array.from({ length: seed.extraChildren ?? 0 }, (_, i) =>
+      position({ Pid: 200 + i, Code: `${P.Code}D${String(i).padStart(5, '0')}`, PositionName: `巡检部位${i + 1}` }, P.Pid, {
+        FrequencyId: 8,
+        FrequencyName: '每周一次',
+      }),
+    ),
   ]);
   await insert(page, 'T_Equipment', [{ EId: 501, EquipmentName: '一号闸门启闭机', SupplementId: 11, PositionId: P.Pid, InspectStatusId: 4, InspectStatus: '未巡查' }]);
   await insert(page, 'T_IStatus', [
@@ -140,6 +148,26 @@ async function openSliding(page: Page, name: string): Promise<void> {
   await page.locator('ion-alert button', { hasText: '确定' }).click();
 }
 
+test.describe('the position tree', () => {
+  test('a long list draws the rows in view and the later ones when scrolled to; groups follow the frequencies', async ({ page, standIn }) => {
+    await openPatrol(page, standIn, { extraChildren: 80 });
+    await app(page, 'push', 'ToponymPage', TREE_PARAMS);
+    await expect(page.getByTestId('toponym-title')).toHaveText('一号闸门（82）');
+    await expect(page.getByTestId('position-list')).toHaveAttribute('data-rows', '82');
+    await expect(page.getByTestId('frequency-name')).toHaveText(['巡检频率：每日一次', '巡检频率：每周一次']);
+    expect(await page.getByTestId('position-row').count()).toBeLessThan(40);
+    await expect(row(page, '巡检部位80')).toHaveCount(0);
+
+    await page.locator('page-toponym ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await expect(row(page, '巡检部位80')).toBeInViewport();
+    await row(page, '巡检部位80').click();
+    await expect(page.locator('page-position-describe ion-title')).toHaveText('巡检部位80');
+    await page.locator('page-position-describe ion-back-button').click();
+    await expect(page.locator('page-position-describe')).toHaveCount(0);
+    await expect(row(page, '巡检部位80')).toBeInViewport();
+  });
+});
+
 test.describe('the check of a position', () => {
   test('a normal result online is posted at once as the exact batch and shown as uploaded', async ({ page, standIn }) => {
     await openPatrol(page, standIn);
@@ -203,6 +231,60 @@ test.describe('a hidden-danger report', () => {
     await page.locator('ion-alert button', { hasText: '确定' }).click();
     await expect(page.getByTestId('danger-report')).not.toHaveAttribute('aria-disabled', 'true');
   }
+
+  test('pictures: camera and album add to the form, the gallery opens at the tapped one, a delete asks first, nine is the limit', async ({ page, standIn }) => {
+    await openPatrol(page, standIn);
+    await openTree(page);
+    await row(page, C1.PositionName).click();
+    await page.getByTestId('check-item').nth(0).locator('ion-checkbox').click();
+    await page.getByTestId('check-danger').click();
+    await expect(page.getByTestId('danger-mode')).toHaveCount(0);
+    const camera = (action: 'answer' | 'cancel', urls: string[] = []) =>
+      page.evaluate(([a, list]) => (a === 'answer' ? window.__e2e!.camera.answer(list as string[]) : window.__e2e!.camera.cancel()), [action, urls] as const);
+    const choose = async (choice: '图片' | '拍照') => {
+      await page.getByTestId('picture-add').click();
+      await page.locator('ion-action-sheet button', { hasText: choice }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    };
+    const thumbnails = page.getByTestId('picture-thumbnail');
+
+    await choose('拍照');
+    await camera('cancel');
+    await choose('拍照');
+    await camera('answer', [PICTURE_A]);
+    await expect(thumbnails).toHaveCount(1);
+    await choose('图片');
+    await camera('answer', [PICTURE_B, PICTURE_A]);
+    await expect(thumbnails).toHaveCount(3);
+
+    await thumbnails.nth(1).locator('img').click();
+    await expect(page.getByTestId('gallery-position')).toHaveText('2/3');
+    await expect(page.getByTestId('gallery-picture')).toHaveCount(3);
+    await page.getByTestId('gallery-close').click();
+    await expect(page.getByTestId('gallery-picture')).toHaveCount(0);
+
+    await thumbnails.nth(0).getByTestId('picture-delete').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('确认删除');
+    await page.locator('ion-alert button', { hasText: '取消' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(thumbnails).toHaveCount(3);
+    await thumbnails.nth(0).getByTestId('picture-delete').click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect(thumbnails).toHaveCount(2);
+    expect(await thumbnails.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([PICTURE_B, PICTURE_A]);
+
+    await choose('图片');
+    await camera('answer', Array.from({ length: 9 }, () => PICTURE_B));
+    await expect(thumbnails).toHaveCount(9);
+    await choose('拍照');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('图片不能多余九张');
+    expect(await page.evaluate(() => window.__e2e!.camera.requests())).toEqual([
+      { source: 'camera', limit: 1 },
+      { source: 'camera', limit: 1 },
+      { source: 'album', limit: 8 },
+      { source: 'album', limit: 7 },
+    ]);
+  });
 
   async function storedPicture(standIn: StandIn, id: string): Promise<string> {
     const response = await fetch(new URL(`/Chat/GetUploadedSingleObject?fileId=${id}&contentType=image/jpeg&tenantId=6`, standIn.url));

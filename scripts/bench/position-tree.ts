@@ -55,8 +55,8 @@ function shell(page: Page, member: string, ...args: unknown[]): Promise<unknown>
 }
 
 /**
- * Milliseconds from opening the tree to every row drawn, with the loading indicator gone. The measuring script is
- * a text, so that the TypeScript runner adds nothing of its own to it.
+ * Milliseconds from opening the tree to its list drawn (the list holding every row, the rows in view drawn) with the
+ * loading indicator gone. The measuring script is a text, so that the TypeScript runner adds nothing of its own.
  */
 function firstRenderMs(page: Page): Promise<number> {
   const params = { PositionId: PATROL_POINT.Pid, PositionName: PATROL_POINT.PositionName, PositionCode: PATROL_POINT.Code, EquipmentId: null };
@@ -64,7 +64,9 @@ function firstRenderMs(page: Page): Promise<number> {
     const start = performance.now();
     window.__e2e.shell.push('ToponymPage', ${JSON.stringify(params)});
     function drawn() {
-      return document.querySelectorAll('page-toponym [data-testid="position-row"]').length === ${ROWS};
+      const list = document.querySelector('page-toponym [data-testid="position-list"][data-rows="${ROWS}"]');
+      return list !== null && list.querySelector('[data-testid="position-row"]') !== null &&
+        document.querySelector('ion-loading') === null;
     }
     function poll() {
       if (drawn()) requestAnimationFrame(() => done(performance.now() - start));

@@ -4,6 +4,7 @@ import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './start
 import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
+import { benchPositionTree } from './position-tree';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -30,3 +31,4 @@ await startupFigures();
 console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
+console.log(await benchPositionTree());

@@ -108,7 +108,7 @@ function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<
     input.accept = 'image/*';
     input.multiple = options.multiple;
     if (options.capture) input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
+    input.addEventListener('change', () => resolve(Array.from(input.files ?? [])), { once: true });
     input.addEventListener('cancel', () => resolve([]), { once: true });
     input.click();
   });

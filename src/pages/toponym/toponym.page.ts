@@ -151,7 +151,7 @@ export class ToponymPage implements OnDestroy {
     const fallback = this.defaultPicture();
     const defaultUrl = cachedPictureUrl({ pictureId: null, fileType: null, pictureBase64: null }, fallback);
     return entriesInView(this.layout().entries, this.scrollTop(), this.viewportHeight(), VIEW_MARGIN).map((entry) =>
-      entry.kind === 'row' ? { ...entry, row: this.shownRow(entry.row, fallback, defaultUrl) } : entry,
+      entry.kind === 'row' ? { ...entry, row: this.shownRow(entry.row, defaultUrl) } : entry,
     );
   });
   private readonly content = viewChild(IonContent);
@@ -357,7 +357,7 @@ export class ToponymPage implements OnDestroy {
     this.scrollTop.set(Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop) || 0);
   }
 
-  private shownRow(row: { point: PatrolPoint; id: string }, fallback: string | null, defaultUrl: string): ShownRow {
+  private shownRow(row: { point: PatrolPoint; id: string }, defaultUrl: string): ShownRow {
     const { point } = row;
     // rows without a cached picture share one data URL of the default picture
     const own = cachedPictureUrl(point.picture, null);
