@@ -50,7 +50,8 @@ function suite(label, command, reportFile, count, env) {
     return;
   }
   totals.passed += counted.passed;
-  totals.failed += counted.failed;
+  // a suite that exits badly with every test passed (an unhandled error, say) still counts as one failure
+  totals.failed += counted.failed > 0 ? counted.failed : ok ? 0 : 1;
   if (!ok || counted.failed > 0) failures.push(label);
 }
 

@@ -33,6 +33,7 @@ describe('showIndicator', () => {
     hide();
     await settle(1);
     expect(loadings.visible).toBe(0);
+    expect(loadings.removedUnshown).toBe(1); // its element does not linger in the page
   });
 
   it('a second hide is harmless', async () => {

@@ -22,6 +22,7 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
+    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
   });
 
@@ -52,6 +53,7 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
+    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
 
     void loading.show();
@@ -65,6 +67,7 @@ describe('LoadingSerProvider', () => {
     fakes.nav.unload();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
+    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
 
     loading.hide();

@@ -90,6 +90,8 @@ export class FakeLoadingController {
   readonly created: { spinner?: string; message?: string }[] = [];
   /** Indicators presented and not yet dismissed. */
   visible = 0;
+  /** Indicators removed without ever being presented. */
+  removedUnshown = 0;
 
   constructor(private readonly log: ScreenLog) {}
 
@@ -108,6 +110,9 @@ export class FakeLoadingController {
         this.visible--;
         this.log.write('loading hidden');
         return true;
+      },
+      remove: async () => {
+        if (!up) this.removedUnshown++;
       },
     };
   }
