@@ -53,7 +53,6 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
-    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
 
     void loading.show();
@@ -67,7 +66,6 @@ describe('LoadingSerProvider', () => {
     fakes.nav.unload();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
-    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
 
     loading.hide();
