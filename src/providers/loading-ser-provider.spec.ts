@@ -22,7 +22,6 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
-    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
   });
 
@@ -53,6 +52,7 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
+    expect(fakes.loadings.removedUnshown).toBe(1);
     expect(loading.loading).toBeUndefined();
 
     void loading.show();
