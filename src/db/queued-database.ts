@@ -37,19 +37,24 @@ const TABLE_NAMES_SQL =
  * issued, so callbacks run in the order the statements did.
  */
 export class QueuedDatabase implements SqlDatabase {
-  private readonly opened: Promise<void>;
+  /** The open, started by the first call: a handle nobody uses costs nothing at start-up. */
+  private opened?: Promise<void>;
   /** Settles when the last queued call has been carried out (never rejects). */
-  private executed: Promise<void>;
+  private executed: Promise<void> = Promise.resolve();
   /** Settles when the promise of the last queued call has settled (never rejects). */
   private settled: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly engine: SqlEngine,
-    options: QueuedDatabaseOptions = {},
-  ) {
-    this.opened = Promise.resolve().then(() => engine.open());
-    this.opened.catch((error: unknown) => options.onOpenError?.(error));
-    this.executed = this.opened.catch(() => undefined);
+    private readonly options: QueuedDatabaseOptions = {},
+  ) {}
+
+  private open(): Promise<void> {
+    if (!this.opened) {
+      this.opened = Promise.resolve().then(() => this.engine.open());
+      this.opened.catch((error: unknown) => this.options.onOpenError?.(error));
+    }
+    return this.opened;
   }
 
   executeSql(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
@@ -73,8 +78,9 @@ export class QueuedDatabase implements SqlDatabase {
   }
 
   private enqueue<T>(work: () => Promise<{ value: T; wrote: boolean }>): Promise<T> {
+    const opening = this.open();
     const outcome = this.executed.then(async () => {
-      await this.opened;
+      await opening;
       const { value, wrote } = await work();
       // Started before the next call runs, so the save it triggers covers this write.
       const durable = wrote && this.engine.afterWrite ? this.engine.afterWrite() : undefined;
