@@ -56,5 +56,10 @@ export function exposeAppForTests(injector: Injector): void {
     },
     /** The REST client's supplement id. */
     supplementId: () => rest.supplementId,
+    /** `isGlobalOnline` of the REST client; with a value, sets it first (as a patrol page does when it leaves data pending). */
+    globalOnline: (value?: boolean) => {
+      if (typeof value === 'boolean') rest.isGlobalOnline = value;
+      return rest.isGlobalOnline;
+    },
   };
 }

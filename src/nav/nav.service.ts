@@ -73,6 +73,14 @@ export class NavService {
     if (stack && (await stack.canGoBack())) await stack.pop();
   }
 
+  /** Pops `count` pages off the active stack at once (never its root). */
+  async popPages(count: number): Promise<void> {
+    const stack = this.activeStack();
+    if (!stack) return;
+    const length = await stack.getLength();
+    await stack.popTo(Math.max(0, length - 1 - count));
+  }
+
   /** Makes a registered page the root of the active stack. */
   async setRoot(name: string, params: PageParams = {}): Promise<boolean> {
     return this.setRootOf(this.activeStack(), name, params);

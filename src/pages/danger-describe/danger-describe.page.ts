@@ -202,10 +202,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   /** Closes this page and the position check beneath it: the position tree that opened the check shows again. */
   private async returnToTree(): Promise<void> {
-    const stack = this.nav.activeStack();
-    if (!stack) return;
-    const length = await stack.getLength();
-    await stack.popTo(Math.max(0, length - 3));
+    await this.nav.popPages(2);
   }
 
   private form(): DangerForm {
