@@ -137,11 +137,17 @@ describe('QueuedDatabase open', () => {
     expect(engine.ran).toEqual([]);
   });
 
-  it('keeps a failed open to itself when no call is ever made', async () => {
+  it('opens with its first call only, so a handle nobody uses costs nothing at start-up', async () => {
     const engine = new GatedEngine();
-    new QueuedDatabase(engine);
-    engine.gate.reject(new Error('nobody asks'));
-    await settle(); // an unhandled rejection would fail the run
+    const open = vi.spyOn(engine, 'open');
+    const db = new QueuedDatabase(engine);
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+    const first = db.executeSql('SELECT 1');
+    const second = db.executeSql('SELECT 2');
+    engine.gate.resolve(undefined);
+    await Promise.all([first, second]);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });
 

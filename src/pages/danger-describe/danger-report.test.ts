@@ -179,14 +179,16 @@ describe('submitting a report', () => {
 
   function setup(db: SqlDatabase, { online, sends }: { online: boolean; sends: boolean }) {
     const sent: OnlineDangerReport[] = [];
+    const queuedKeys: (string | null | undefined)[] = [];
     let pending = 0;
     return {
       sent,
+      queuedKeys,
       pending: () => pending,
       deps: {
         db,
         rules: new PositionStatusRules(db, { log: () => undefined }),
-        uploads: { uploadDanger: async (r: OnlineDangerReport) => (sent.push(r), sends) },
+        uploads: { uploadDanger: async (r: OnlineDangerReport, key?: string | null) => (sent.push(r), queuedKeys.push(key), sends) },
         isOnline: async () => online,
         markPending: () => void pending++,
         log: () => undefined,
@@ -197,9 +199,9 @@ describe('submitting a report', () => {
   const position = async (db: SqlDatabase, pid: number) =>
     (await db.executeSql('SELECT InspectStatusId, InspectStatus, InspectTime, IsTodayData, IsUpdate FROM T_PositionManagement WHERE Pid = ?', [pid])).rows[0];
 
-  it('online: records the danger and its roll-up, then sends it at once; nothing is queued', async () => {
+  it('online: records the danger and its roll-up, then sends it at once with the key of its queued copy', async () => {
     const db = await patrolStore();
-    const { deps, sent, pending } = setup(db, { online: true, sends: true });
+    const { deps, sent, queuedKeys, pending } = setup(db, { online: true, sends: true });
     expect(await submitDangerReport(deps, report(), NAMES)).toBe('sent');
     expect(await position(db, 12)).toEqual({ InspectStatusId: 2, InspectStatus: '隐患', InspectTime: SUBMITTED.toISOString(), IsTodayData: 0, IsUpdate: 0 });
     expect(sent).toEqual([
@@ -215,8 +217,30 @@ describe('submitting a report', () => {
         ruleWroteRows: true,
       },
     ]);
-    expect((await queue(db)).headers).toHaveLength(0);
+    // the upload takes the copy out of the queue once the report is accepted
+    expect(queuedKeys).toEqual([KEY]);
+    expect((await queue(db)).headers).toHaveLength(1);
     expect(pending()).toBe(0);
+  });
+
+  it('online: the report is queued before it is sent, so an upload cut off by closing the app loses nothing', async () => {
+    const db = await patrolStore();
+    const calls: [key: string | null | undefined, queuedHeaders: number][] = [];
+    const deps = {
+      ...setup(db, { online: true, sends: true }).deps,
+      uploads: {
+        // the app is closed while the report is under way: the upload never answers
+        uploadDanger: async (_: OnlineDangerReport, key?: string | null) => {
+          calls.push([key, (await queue(db)).headers.length]);
+          return new Promise<boolean>(() => undefined);
+        },
+      },
+    };
+    void submitDangerReport(deps, report(), NAMES);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toEqual([[KEY, 1]]);
+    const { headers, describes, pictures } = await queue(db);
+    expect([headers.length, describes.length, pictures.length, headers[0]['FindPictureId']]).toEqual([1, 3, 2, 20240305080509]);
   });
 
   it('online but the upload fails: the report is queued under its key and marked pending', async () => {

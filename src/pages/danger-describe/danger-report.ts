@@ -1,7 +1,8 @@
 /**
  * The hidden-danger report of one position: its descriptions (item by item or merged), the rows it leaves in the
- * danger queue, and the submission: the danger roll-up, then the report sent at once with a network or queued. A
- * report whose immediate upload fails is queued too, so no report is lost.
+ * danger queue, and the submission: the danger roll-up, the report queued, then sent at once with a network. A
+ * report waits in the queue until the server has accepted it, so none is lost when its immediate upload fails or
+ * the app is closed meanwhile.
  */
 import { QUEUE_INSERT_SQL } from '../../db/schema';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../db/sql-database';
@@ -145,7 +146,7 @@ export async function queueDangerReport(db: SqlDatabase, report: DangerReport, l
 export interface DangerSubmitDeps {
   db: SqlDatabase;
   rules: { dangerReport(position: PositionRef, reportedAt: Date, names: PatrolNames): Promise<RollUpResult> };
-  uploads: { uploadDanger(report: OnlineDangerReport): Promise<boolean> };
+  uploads: { uploadDanger(report: OnlineDangerReport, queuedKey?: string | null): Promise<boolean> };
   isOnline(): Promise<boolean>;
   /** Sets the REST client's `isGlobalOnline`: something waits for the home page's upload. */
   markPending(): void;
@@ -156,8 +157,9 @@ export interface DangerSubmitDeps {
 export type DangerSubmitOutcome = 'sent' | 'queued' | 'failed';
 
 /**
- * Records the danger (the roll-up always ends), then sends the report at once with a network; without one, or
- * when the immediate upload fails, writes it to the danger queue.
+ * Records the danger (the roll-up always ends) and writes the report to the danger queue, then sends it at once
+ * with a network; the upload takes it out of the queue once accepted. Queued first, a report is not lost when the
+ * immediate upload fails or the app is closed before its answer: the next upload run sends it.
  */
 export async function submitDangerReport(deps: DangerSubmitDeps, report: DangerReport, names: PatrolNames): Promise<DangerSubmitOutcome> {
   const pid = asNumber(report.position['Pid']);
@@ -165,20 +167,23 @@ export async function submitDangerReport(deps: DangerSubmitDeps, report: DangerR
   const rollUp = pid !== null && code !== null ? await deps.rules.dangerReport({ Pid: pid, Code: code }, report.submittedAt, names) : undefined;
   const online = await deps.isOnline();
   if (!online) deps.markPending();
+  const key = await queueDangerReport(deps.db, report, deps.log);
   if (online && pid !== null) {
-    const sent = await deps.uploads.uploadDanger({
-      pictures: report.pictures,
-      positionId: pid,
-      inspectTypeId: asNumber(report.position['InspectTypeId']),
-      eventId: report.eventId,
-      problemDescription: report.problemDescription,
-      danageDescribes: report.danageDescribes,
-      submittedAt: report.submittedAt,
-      ruleWroteRows: (rollUp?.batch.length ?? 0) > 0,
-    });
+    const sent = await deps.uploads.uploadDanger(
+      {
+        pictures: report.pictures,
+        positionId: pid,
+        inspectTypeId: asNumber(report.position['InspectTypeId']),
+        eventId: report.eventId,
+        problemDescription: report.problemDescription,
+        danageDescribes: report.danageDescribes,
+        submittedAt: report.submittedAt,
+        ruleWroteRows: (rollUp?.batch.length ?? 0) > 0,
+      },
+      key,
+    );
     if (sent) return 'sent';
   }
-  const key = await queueDangerReport(deps.db, report, deps.log);
   deps.markPending();
   return key === null ? 'failed' : 'queued';
 }

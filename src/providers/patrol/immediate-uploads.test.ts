@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../../db';
 import type { SqlDatabase } from '../../db/sql-database';
 import { UploadCoordinator } from '../sync/upload-coordinator';
+import { UploadRun } from '../sync/upload-run';
 import {
   FakePictureSender,
   FakeUploadServer,
+  count,
   createPatrolStore,
   flush,
   insertPositions,
+  insertQueuedDanger,
   type PositionFixture,
 } from '../sync/upload-test-helpers';
 import { ImmediateUploads, type CancellationRow, type OnlineDangerReport } from './immediate-uploads';
@@ -28,15 +31,16 @@ async function setup(positions: readonly PositionFixture[] = []) {
   const server = new FakeUploadServer();
   const pictures = new FakePictureSender();
   let markedPending = 0;
+  const coordinator = new UploadCoordinator();
   const uploads = new ImmediateUploads({
     db,
-    coordinator: new UploadCoordinator(),
+    coordinator,
     post: server.post,
     pictures,
     markPending: () => (markedPending += 1),
     log: () => undefined,
   });
-  return { db, server, pictures, uploads, markedPending: () => markedPending };
+  return { db, server, pictures, coordinator, uploads, markedPending: () => markedPending };
 }
 
 /** Pid, status, time and the two flags of every position, in table order. */
@@ -209,6 +213,90 @@ describe('online hidden-danger upload', () => {
     expect(server.requests).toEqual([]);
     expect(markedPending()).toBe(1);
     expect((await positions(db))[0]).toEqual([10, 2, T1, 0, 0]);
+  });
+
+  describe('with its copy in the danger queue', () => {
+    const KEY = '20240305093000';
+    const queueSize = (db: SqlDatabase) =>
+      Promise.all(['ProCheckDamage', 'ProCheckDamageDescribe', 'ProCheckDamagePicture'].map((t) => count(db, `SELECT COUNT(*) FROM [${t}]`)));
+
+    /** The report as its page queued it before sending it. */
+    const queueCopy = (db: SqlDatabase) =>
+      insertQueuedDanger(db, { key: KEY, positionId: 10, inspectTypeId: 7, findTime: T1, describes: [[301, '闸门锈蚀']], pictures: ['data:image/jpeg;base64,AAAA'] });
+
+    function uploadRun(db: SqlDatabase, coordinator: UploadCoordinator, server: FakeUploadServer, pictures: FakePictureSender) {
+      return new UploadRun({
+        db,
+        coordinator,
+        post: server.post,
+        pictures,
+        isOnline: async () => true,
+        isGlobalOnline: () => true,
+        setGlobalOnline: () => undefined,
+        showIndicator: () => () => undefined,
+        announceUpload: () => undefined,
+        refresh: async () => undefined,
+        showCachedDashboard: () => undefined,
+        log: () => undefined,
+      });
+    }
+
+    const dangerBatches = (server: FakeUploadServer) =>
+      server.to(RESULTS).filter((r) => r.body.dailyInfo.some((i: { phoneGuids?: unknown }) => i.phoneGuids));
+
+    it('an upload run meanwhile leaves the copy alone; once the report is accepted the copy leaves the queue', async () => {
+      const { db, server, pictures, coordinator, uploads } = await setup(afterDangerRule);
+      await queueCopy(db);
+      pictures.holding = true;
+      const upload = uploads.uploadDanger(report(), KEY);
+      await flush(db);
+
+      // were the app closed now, the copy would go with the next upload run; while the upload goes on, a run skips it
+      expect(await uploadRun(db, coordinator, server, pictures).run('network')).toMatchObject({ kind: 'done' });
+      expect(dangerBatches(server)).toEqual([]);
+      expect(pictures.sent).toHaveLength(3);
+
+      for (const n of [1, 2, 3]) pictures.release(n);
+      expect(await upload).toBe(true);
+      await flush(db);
+      expect(dangerBatches(server)).toHaveLength(1);
+      expect(await queueSize(db)).toEqual([0, 0, 0]);
+      expect((await positions(db))[0]).toEqual([10, 2, T1, 0, 1]);
+    });
+
+    it('a refused report keeps its copy queued, and the next run sends it once', async () => {
+      const { db, server, pictures, coordinator, uploads, markedPending } = await setup(afterDangerRule);
+      await queueCopy(db);
+      server.answer = (request) => !request.body.dailyInfo.some((i: { phoneGuids?: unknown }) => i.phoneGuids);
+      expect(await uploads.uploadDanger(report(), KEY)).toBe(false);
+      expect(markedPending()).toBe(1);
+      expect(await queueSize(db)).toEqual([1, 1, 1]);
+
+      server.answer = () => true;
+      await uploadRun(db, coordinator, server, pictures).run('network');
+      await flush(db);
+      expect(dangerBatches(server)).toHaveLength(2);
+      expect(await queueSize(db)).toEqual([0, 0, 0]);
+    });
+
+    it('a copy that an upload run took first is not sent again: the upload waits for the run and ends with success', async () => {
+      const { db, server, pictures, coordinator, uploads } = await setup(afterDangerRule);
+      await queueCopy(db);
+      pictures.holding = true;
+      const run = uploadRun(db, coordinator, server, pictures).run('network');
+      await flush(db);
+      expect(pictures.sent).toHaveLength(1);
+      const upload = uploads.uploadDanger(report(), KEY);
+      await flush(db);
+
+      pictures.release(1);
+      await run;
+      expect(await upload).toBe(true);
+      await flush(db);
+      expect(dangerBatches(server)).toHaveLength(1);
+      expect(pictures.sent).toHaveLength(1);
+      expect(await queueSize(db)).toEqual([0, 0, 0]);
+    });
   });
 
   it('a refused danger batch reports failure and leaves the rows as the rule left them', async () => {

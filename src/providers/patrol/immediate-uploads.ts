@@ -12,9 +12,12 @@ import type { SqlDatabase, SqlStatement, SqlValue } from '../../db/sql-database'
 import { OPERATIONS, type PostOperation } from '../sync/rest-post';
 import {
   PositionRow,
+  dangerKey,
   dangerPositionSentStatement,
   groupByInspectType,
+  isReportQueued,
   positionKey,
+  queuedCopySentStatements,
   readPendingNormalResults,
   readPendingResults,
   readPositionState,
@@ -87,10 +90,16 @@ export class ImmediateUploads {
    * The online hidden-danger upload: every picture at once, then, with all ids in, the danger item (last in its
    * type's batch) together with the other pending results when the rule wrote rows. True when the danger item's
    * batch succeeded. False when a picture upload failed (nothing is posted then) or that batch failed: the report
-   * page then queues the report.
+   * then waits in the danger queue. `queuedKey` names the report's copy in the danger queue: the upload claims it, so
+   * no upload run sends it meanwhile, and removes it together with the position's flags once accepted. When an
+   * upload run sent that copy before the claim, nothing is sent again and the upload ends with success.
    */
-  uploadDanger(report: OnlineDangerReport): Promise<boolean> {
+  uploadDanger(report: OnlineDangerReport, queuedKey: string | null = null): Promise<boolean> {
     return this.deps.coordinator.upload(async (session) => {
+      if (queuedKey !== null) {
+        await session.claimKeys([dangerKey(queuedKey)]);
+        if (!(await isReportQueued(this.deps.db, queuedKey))) return true;
+      }
       const ids = await uploadInArrivalOrder(this.deps.pictures, report.pictures);
       if (ids === null) {
         this.deps.markPending();
@@ -116,6 +125,7 @@ export class ImmediateUploads {
           const results = rows.filter((row): row is PositionRow => row !== DANGER_ITEM);
           const sent = await this.sendResults(batch, () => [
             ...(carriesDanger && reportedWhenSent ? [dangerPositionSentStatement(report.positionId, reportedWhenSent.InspectTime)] : []),
+            ...(carriesDanger && queuedKey !== null ? queuedCopySentStatements(queuedKey) : []),
             ...resultSentStatements(results),
           ]);
           return { carriesDanger, sent };

@@ -195,7 +195,12 @@ export interface DangerPictureRow {
   PictureeBase64: string;
 }
 
-export const dangerKey = (id: unknown): string => `danger:${String(id)}`;
+/**
+ * The claim key of a queued report: its report time key, which ties its three tables together and is unique in the
+ * queue (the header's number and the text of its other rows give the same key). A report sent at once claims it
+ * for its queued copy, so no upload run sends that copy meanwhile.
+ */
+export const dangerKey = (reportKey: unknown): string => `danger:${String(reportKey).trim()}`;
 
 export async function readQueuedDangers(db: SqlDatabase): Promise<QueuedDangerRow[]> {
   const { rows } = await db.executeSql(
@@ -233,6 +238,21 @@ export function dangerSentStatements(header: QueuedDangerRow, describeIds: reado
     { sql: 'DELETE FROM [ProCheckDamage] WHERE [Id] = ?', params: [header.Id] },
     ...describeIds.map((id) => ({ sql: 'DELETE FROM [ProCheckDamageDescribe] WHERE [Id] = ?', params: [id] })),
     ...pictureIds.map((id) => ({ sql: 'DELETE FROM [ProCheckDamagePicture] WHERE [Id] = ?', params: [id] })),
+  ];
+}
+
+/** Whether the danger queue holds a report under this report time key. */
+export async function isReportQueued(db: SqlDatabase, reportKey: string): Promise<boolean> {
+  const { rows } = await db.executeSql('SELECT 1 FROM [ProCheckDamage] WHERE [FindPictureId] = ? LIMIT 1', [Number(reportKey)]);
+  return rows.length > 0;
+}
+
+/** Every queue row under a report time key: the copy of a report sent at once, once that report was accepted. */
+export function queuedCopySentStatements(reportKey: string): SqlStatement[] {
+  return [
+    { sql: 'DELETE FROM [ProCheckDamage] WHERE [FindPictureId] = ?', params: [Number(reportKey)] },
+    { sql: 'DELETE FROM [ProCheckDamageDescribe] WHERE [TimeType] = ?', params: [reportKey] },
+    { sql: 'DELETE FROM [ProCheckDamagePicture] WHERE [TimeType] = ?', params: [reportKey] },
   ];
 }
 

@@ -322,7 +322,7 @@ export class UploadRun {
     dangerFound: (found: boolean) => void,
   ): Promise<void> {
     if (!tables.has('ProCheckDamage')) return;
-    const reports = await session.claimRows(() => readQueuedDangers(this.deps.db), (row) => dangerKey(row.Id));
+    const reports = await session.claimRows(() => readQueuedDangers(this.deps.db), (row) => dangerKey(row.FindPictureId));
     dangerFound(reports.length > 0);
     if (reports.length === 0) return;
     const [describes, pictures] = await Promise.all([
