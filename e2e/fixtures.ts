@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startServer } from '../server/main';
 
 /** What a test sees of its worker's own stand-in server. */
@@ -108,4 +110,22 @@ export async function recordToasts(page: Page): Promise<void> {
 /** The toast texts shown so far (see recordToasts). */
 export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
+
+/**
+ * From now on a reload starts the app without a network: its files still come from disk (as on the
+ * phone), every other request fails, and the network service reports no connection from the first moment.
+ */
+export async function startOfflineFromNowOn(page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
+  const origin = new URL(standIn.url).origin;
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    const file = join(STATIC_DIR, url.pathname === '/' ? 'index.html' : url.pathname);
+    if (url.origin === origin && existsSync(file) && statSync(file).isFile()) return route.fulfill({ path: file });
+    return route.fallback();
+  });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-offline') === '1') window.__e2eSetup = (hook) => hook.network.set(false);
+  });
+  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
 }

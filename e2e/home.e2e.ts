@@ -1,13 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { buildIndexInfo } from '../server/fixtures/index-info';
-import { DEMO_USER, app, expect, openLoggedIn, test, type StandIn } from './fixtures';
+import { DEMO_USER, app, expect, openLoggedIn, startOfflineFromNowOn, test, type StandIn } from './fixtures';
 
 const INDEX = 'ProjectMobile/GetProMobileIndexInfo';
 const DEMO = buildIndexInfo();
 const MENU_NAMES = (DEMO.menus ?? []).map((menu) => String(menu.menuName));
-const BROWSER_DIR = 'dist/e2e/browser';
 
 const menus = (page: Page) => page.getByTestId('home-menu');
 const menu = (page: Page, name: string) => menus(page).filter({ hasText: name });
@@ -48,22 +45,9 @@ async function expectDemoDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('home-cover')).toHaveCount(0);
 }
 
-/**
- * A start without a network: the app's files still come from disk (as on the phone), every other request fails,
- * and the network service reports no connection from the first moment.
- */
+/** A start without a network (see startOfflineFromNowOn). */
 async function reloadOffline(page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
-  const origin = new URL(standIn.url).origin;
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const file = join(BROWSER_DIR, url.pathname === '/' ? 'index.html' : url.pathname);
-    if (url.origin === origin && existsSync(file) && statSync(file).isFile()) return route.fulfill({ path: file });
-    return route.fallback();
-  });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-offline') === '1') window.__e2eSetup = (hook) => hook.network.set(false);
-  });
-  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+  await startOfflineFromNowOn(page, context, standIn);
   await context.setOffline(true);
   await page.reload();
 }

@@ -1,12 +1,10 @@
-import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { insertSql } from '../src/db/schema';
 import { dangerQueueStatements } from '../src/pages/danger-describe/danger-report';
 import { LocalNow, liveTrailPoint, reportTimeKey } from '../src/providers/patrol/records';
 import { trailRowStatements } from '../src/providers/patrol/trail-handover';
 import { operationKey } from '../server/core/registry';
-import { app, expect, openLoggedIn, test, type StandIn } from './fixtures';
+import { app, expect, openLoggedIn, startOfflineFromNowOn, test, type StandIn } from './fixtures';
 
 // What is recorded on site reaches the server exactly once, with or without a network, and nothing recorded is lost.
 //
@@ -24,7 +22,6 @@ const INDEX = 'ProjectMobile/GetProMobileIndexInfo';
 const UPLOAD_OPS = [RESULTS, CANCELLATIONS, REPORT_VALUES, TRAIL, PICTURES] as const;
 type UploadOp = (typeof UPLOAD_OPS)[number];
 
-const BROWSER_DIR = 'dist/e2e/browser';
 const CHECK_ID = 501;
 const PICTURE_A = 'data:image/jpeg;base64,QUFBQQ==';
 const PICTURE_B = 'data:image/jpeg;base64,QkJCQg==';
@@ -256,20 +253,6 @@ async function loadPagesForOffline(page: Page): Promise<void> {
   await expect(page.locator('page-qr-scanner')).toHaveCount(0);
 }
 
-/** From now on a reload starts the app without a network: its files come from disk, as on the phone. */
-async function startOfflineFromNowOn(page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
-  const origin = new URL(standIn.url).origin;
-  await context.route('**/*', async (route) => {
-    const url = new URL(route.request().url());
-    const file = join(BROWSER_DIR, url.pathname === '/' ? 'index.html' : url.pathname);
-    if (url.origin === origin && existsSync(file) && statSync(file).isFile()) return route.fulfill({ path: file });
-    return route.fallback();
-  });
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-offline') === '1') window.__e2eSetup = (hook) => hook.network.set(false);
-  });
-  await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
-}
 
 async function startOnlineFromNowOn(page: Page): Promise<void> {
   await page.evaluate(() => sessionStorage.setItem('e2e-offline', '0'));
