@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_FILE_IDS } from '../server/fixtures/files';
-import { DEMO_USER, app, expect, openLoggedIn, test, type LoggedRequest, type StandIn } from './fixtures';
+import { DEMO_USER, app, expect, homeRefreshed, openLoggedIn, test, type LoggedRequest, type StandIn } from './fixtures';
 
 const PERSONS_OP = 'ProjectRepair/GetMyUsers';
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
@@ -271,6 +271,7 @@ test.describe('log-out', () => {
 
     // the next login turns the silent re-login back on
     await logIn(page);
+    await homeRefreshed(page); // the new home page's requests are answered before the tokens go
     await standIn.post('/__test/revoke-tokens');
     expect(await app(page, 'httpGet', 'ProjectMore/getuser', {})).toEqual({ failed: 401 });
     await expect(toast(page).last()).toHaveText('正在重新登陆');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USER, app, expect, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
+import { DEMO_USER, app, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
@@ -68,7 +68,7 @@ test.describe('an expired token', () => {
     await login(page);
     await expect(page.locator('page-tabs')).toBeVisible();
     const firstToken = await page.evaluate(() => localStorage.getItem('access_token'));
-    await page.waitForLoadState('networkidle'); // the home page's first refresh is over
+    await homeRefreshed(page);
     await revokeTokens(standIn);
     await standIn.reset();
 
@@ -95,6 +95,7 @@ test.describe('an expired token', () => {
     await page.goto('/');
     await login(page, { remember: false });
     await expect(page.locator('page-tabs')).toBeVisible();
+    await homeRefreshed(page);
     await revokeTokens(standIn);
     await page.reload();
     await expect(page.locator('page-login')).toBeVisible();

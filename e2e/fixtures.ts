@@ -129,3 +129,9 @@ export async function startOfflineFromNowOn(page: Page, context: BrowserContext,
   });
   await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
 }
+
+/** The home page's first refresh is over: its dashboard shows and its cover is gone. */
+export async function homeRefreshed(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-menu').first()).toBeVisible();
+  await expect(page.getByTestId('home-cover')).toHaveCount(0);
+}
