@@ -2,6 +2,7 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startServer } from '../server/main';
+import { insertSql } from '../src/db/schema';
 
 /** What a test sees of its worker's own stand-in server. */
 export interface StandIn {
@@ -135,3 +136,23 @@ export async function homeRefreshed(page: Page): Promise<void> {
   await expect(page.getByTestId('home-menu').first()).toBeVisible();
   await expect(page.getByTestId('home-cover')).toHaveCount(0);
 }
+
+/** Inserts rows into a table of the app's local database, one bound statement per row. */
+export async function insertRows(page: Page, table: string, rows: Record<string, unknown>[]): Promise<void> {
+  for (const row of rows) await app(page, 'query', insertSql(table, Object.keys(row)), Object.values(row));
+}
+
+/** The columns of a position row that is not inspected yet, in the daily frequency of tenant 6. */
+export const NOT_INSPECTED_POSITION = {
+  EquipmentId: null,
+  FrequencyId: 7,
+  FrequencyName: '每日一次',
+  FrequencyCount: 1,
+  InspectStatusId: 4,
+  InspectStatus: '未巡查',
+  InspectTime: null,
+  IsUpdate: 0,
+  IsTodayData: 0,
+  IsLeaf: 1,
+  TenantId: 6,
+} as const;

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { insertSql } from '../src/db/schema';
-import { app, expect, openLoggedIn, test, type LoggedRequest, type StandIn } from './fixtures';
+import { NOT_INSPECTED_POSITION, app, expect, homeRefreshed, insertRows, openLoggedIn, test, type LoggedRequest, type StandIn } from './fixtures';
 
 // The tree of these tests: root R (no frequency) with the patrol point P (equipment 501), whose leaves C1 and C2
 // are checked here. C1 has two check items.
@@ -26,9 +25,6 @@ async function run(page: Page, sql: string, params: unknown[] = []): Promise<Pos
   return app<PositionState[]>(page, 'query', sql, params);
 }
 
-async function insert(page: Page, table: string, rows: Record<string, unknown>[]): Promise<void> {
-  for (const row of rows) await run(page, insertSql(table, Object.keys(row)), Object.values(row));
-}
 
 interface Seed {
   /** Columns changed per position, by Pid. */
@@ -44,30 +40,19 @@ interface Seed {
  */
 async function openPatrol(page: Page, standIn: StandIn, seed: Seed = {}): Promise<void> {
   await openLoggedIn(page, standIn);
-  await expect(page.getByTestId('home-menu').first()).toBeVisible();
-  await expect(page.getByTestId('home-cover')).toHaveCount(0);
+  await homeRefreshed(page);
   for (const table of ['T_PositionManagement', 'T_Equipment', 'T_IStatus', 'T_Describe', 'T_DescribePositionManagements', 'ProReport', 'UploadDamage', 'MobileBaseInfo']) {
     await run(page, `DELETE FROM [${table}]`);
   }
   const position = (p: typeof R, parentId: number | null, more: Record<string, unknown>) => ({
     ...p,
     ParentId: parentId,
-    EquipmentId: null,
-    FrequencyId: 7,
-    FrequencyName: '每日一次',
-    FrequencyCount: 1,
-    InspectStatusId: 4,
-    InspectStatus: '未巡查',
-    InspectTime: null,
-    IsUpdate: 0,
-    IsTodayData: 0,
-    IsLeaf: 1,
+    ...NOT_INSPECTED_POSITION,
     InspectTypeId: 7,
-    TenantId: 6,
     ...more,
     ...seed.positions?.[p.Pid],
   });
-  await insert(page, 'T_PositionManagement', [
+  await insertRows(page, 'T_PositionManagement', [
     position(R, null, { FrequencyId: null, FrequencyName: null, IsLeaf: 0 }),
     position(P, R.Pid, { EquipmentId: 501, FrequencyCount: null, IsLeaf: 0 }),
     position(C1, P.Pid, {}),
@@ -79,23 +64,23 @@ async function openPatrol(page: Page, standIn: StandIn, seed: Seed = {}): Promis
       }),
     ),
   ]);
-  await insert(page, 'T_Equipment', [{ EId: 501, EquipmentName: '一号闸门启闭机', SupplementId: 11, PositionId: P.Pid, InspectStatusId: 4, InspectStatus: '未巡查' }]);
-  await insert(page, 'T_IStatus', [
+  await insertRows(page, 'T_Equipment', [{ EId: 501, EquipmentName: '一号闸门启闭机', SupplementId: 11, PositionId: P.Pid, InspectStatusId: 4, InspectStatus: '未巡查' }]);
+  await insertRows(page, 'T_IStatus', [
     { Sid: 1, StatusName: '正常' },
     { Sid: 2, StatusName: '隐患' },
     { Sid: 4, StatusName: '未巡查' },
   ]);
-  await insert(page, 'T_Describe', [
+  await insertRows(page, 'T_Describe', [
     { DId: 101, DescribeName: '闸门面板有无锈蚀', TemplateName: '闸门面板局部锈蚀' },
     { DId: 102, DescribeName: '止水有无漏水', TemplateName: '止水橡皮老化' },
   ]);
-  await insert(page, 'T_DescribePositionManagements', [
+  await insertRows(page, 'T_DescribePositionManagements', [
     { DescribeId: 101, PositionManagementId: C1.Pid },
     { DescribeId: 102, PositionManagementId: C1.Pid },
   ]);
-  await insert(page, 'UploadDamage', [{ UId: 31, Types: 'events', UploadDamageName: '立即处理' }]);
-  await insert(page, 'MobileBaseInfo', [{ SupplementId: 11, TenantId: 6, InspectPersonName: '张三', InspectPersonId: 88, DefaultMobileProfilePictureBase64: 'QUJD' }]);
-  if (seed.reports) await insert(page, 'ProReport', seed.reports);
+  await insertRows(page, 'UploadDamage', [{ UId: 31, Types: 'events', UploadDamageName: '立即处理' }]);
+  await insertRows(page, 'MobileBaseInfo', [{ SupplementId: 11, TenantId: 6, InspectPersonName: '张三', InspectPersonId: 88, DefaultMobileProfilePictureBase64: 'QUJD' }]);
+  if (seed.reports) await insertRows(page, 'ProReport', seed.reports);
 }
 
 /**

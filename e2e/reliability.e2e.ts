@@ -1,10 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { insertSql } from '../src/db/schema';
 import { dangerQueueStatements } from '../src/pages/danger-describe/danger-report';
 import { LocalNow, liveTrailPoint, reportTimeKey } from '../src/providers/patrol/records';
 import { trailRowStatements } from '../src/providers/patrol/trail-handover';
 import { operationKey } from '../server/core/registry';
-import { app, expect, openLoggedIn, startOfflineFromNowOn, test, type StandIn } from './fixtures';
+import { NOT_INSPECTED_POSITION, app, expect, homeRefreshed, insertRows, openLoggedIn, startOfflineFromNowOn, test, type StandIn } from './fixtures';
 
 // What is recorded on site reaches the server exactly once, with or without a network, and nothing recorded is lost.
 //
@@ -64,60 +63,46 @@ function query(page: Page, sql: string, params: unknown[] = []): Promise<Row[]> 
   return app<Row[]>(page, 'query', sql, params);
 }
 
-async function insert(page: Page, table: string, rows: Row[]): Promise<void> {
-  for (const row of rows) await query(page, insertSql(table, Object.keys(row)), Object.values(row));
-}
 
 /** Opens the app, lets the first refresh build the store, then puts this file's trees in its patrol tables. */
 async function openStore(page: Page, standIn: StandIn, changed: Record<number, Row> = {}): Promise<void> {
   await openLoggedIn(page, standIn);
-  await expect(page.getByTestId('home-menu').first()).toBeVisible();
-  await expect(page.getByTestId('home-cover')).toHaveCount(0);
+  await homeRefreshed(page);
   const tables = ['T_PositionManagement', 'T_Equipment', 'T_IStatus', 'T_Describe', 'T_DescribePositionManagements', 'ProReport', 'UploadDamage'];
   for (const table of [...tables, 'ProCheckDailyTrail', 'ProCheckDamage', 'ProCheckDamageDescribe', 'ProCheckDamagePicture']) {
     await query(page, `DELETE FROM [${table}]`);
   }
-  await insert(
+  await insertRows(
     page,
     'T_PositionManagement',
     TREE.map(({ more, ...node }) => ({
       ...node,
-      EquipmentId: null,
-      FrequencyId: 7,
-      FrequencyName: '每日一次',
-      FrequencyCount: 1,
-      InspectStatusId: 4,
-      InspectStatus: '未巡查',
-      InspectTime: null,
-      IsUpdate: 0,
-      IsTodayData: 0,
-      IsLeaf: 1,
-      TenantId: 6,
+      ...NOT_INSPECTED_POSITION,
       ...more,
       ...changed[node.Pid],
     })),
   );
-  await insert(page, 'T_Equipment', [
+  await insertRows(page, 'T_Equipment', [
     { EId: 501, EquipmentName: '一号闸门启闭机', SupplementId: 11, PositionId: P.Pid, InspectStatusId: 4, InspectStatus: '未巡查' },
     { EId: 502, EquipmentName: '一号水泵机组', SupplementId: 11, PositionId: Q.Pid, InspectStatusId: 4, InspectStatus: '未巡查' },
   ]);
-  await insert(page, 'T_IStatus', [
+  await insertRows(page, 'T_IStatus', [
     { Sid: 1, StatusName: '正常' },
     { Sid: 2, StatusName: '隐患' },
     { Sid: 4, StatusName: '未巡查' },
   ]);
-  await insert(page, 'T_Describe', [
+  await insertRows(page, 'T_Describe', [
     { DId: 101, DescribeName: '闸门面板有无锈蚀', TemplateName: '闸门面板局部锈蚀' },
     { DId: 102, DescribeName: '启闭机有无异响', TemplateName: '启闭机运行异响' },
     { DId: 104, DescribeName: '电机温度是否正常', TemplateName: '电机过热' },
   ]);
-  await insert(page, 'T_DescribePositionManagements', [
+  await insertRows(page, 'T_DescribePositionManagements', [
     { DescribeId: 101, PositionManagementId: C1.Pid },
     { DescribeId: 102, PositionManagementId: C2.Pid },
     { DescribeId: 104, PositionManagementId: D1.Pid },
   ]);
-  await insert(page, 'UploadDamage', [{ UId: 31, Types: 'events', UploadDamageName: '立即处理' }]);
-  await insert(page, 'ProReport', REPORT_FIELDS);
+  await insertRows(page, 'UploadDamage', [{ UId: 31, Types: 'events', UploadDamageName: '立即处理' }]);
+  await insertRows(page, 'ProReport', REPORT_FIELDS);
   await query(page, 'UPDATE [MobileBaseInfo] SET [CheckId] = ?, [InspectPersonId] = 88, [InspectFunctions] = ?', [
     CHECK_ID,
     JSON.stringify({ isGpsOn: false, gpsTimeFrequency: 10000 }),
