@@ -39,8 +39,8 @@ async function tick(page: Page, name: string): Promise<void> {
 }
 
 async function logIn(page: Page, { remember = true } = {}): Promise<void> {
-  await page.getByTestId('login-name').locator('input').fill(DEMO_USER.userNameOrEmailAddress);
-  await page.getByTestId('login-password').locator('input').fill(DEMO_USER.password);
+  await page.getByTestId('login-name').fill(DEMO_USER.userNameOrEmailAddress);
+  await page.getByTestId('login-password').fill(DEMO_USER.password);
   if (!remember) await page.getByTestId('login-remember').click();
   await page.getByTestId('login-submit').click();
   await expect(page.locator('page-login')).toHaveCount(0);

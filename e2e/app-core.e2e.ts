@@ -4,8 +4,8 @@ import { DEMO_USER, app, expect, homeRefreshed, openLoggedIn, recordToasts, show
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function login(page: Page, { name = DEMO_USER.userNameOrEmailAddress, password = DEMO_USER.password, remember = true } = {}) {
-  await page.getByTestId('login-name').locator('input').fill(name);
-  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-name').fill(name);
+  await page.getByTestId('login-password').fill(password);
   if (!remember) await page.getByTestId('login-remember').click();
   await page.getByTestId('login-submit').click();
 }
@@ -51,14 +51,14 @@ test.describe('login', () => {
 
   test('the legal pages open from the login page and lead back to the form as it was', async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('login-name').locator('input').fill('zhiban');
+    await page.getByTestId('login-name').fill('zhiban');
     await page.getByTestId('go-user-agreement').click();
     await expect(page.locator('page-user-agreement ion-title')).toHaveText('用户协议');
     await page.locator('page-user-agreement ion-back-button').click();
     await page.getByTestId('go-privacy-policy').click();
     await expect(page.locator('page-privacy-policy ion-title')).toHaveText('隐私政策');
     await page.locator('page-privacy-policy ion-back-button').click();
-    await expect(page.getByTestId('login-name').locator('input')).toHaveValue('zhiban');
+    await expect(page.getByTestId('login-name')).toHaveValue('zhiban');
   });
 });
 

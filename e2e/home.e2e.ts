@@ -22,8 +22,8 @@ function updateHook<T>(page: Page, read: (hook: UpdateHookView) => T): Promise<T
 }
 
 async function login(page: Page): Promise<void> {
-  await page.getByTestId('login-name').locator('input').fill(DEMO_USER.userNameOrEmailAddress);
-  await page.getByTestId('login-password').locator('input').fill(DEMO_USER.password);
+  await page.getByTestId('login-name').fill(DEMO_USER.userNameOrEmailAddress);
+  await page.getByTestId('login-password').fill(DEMO_USER.password);
   await page.getByTestId('login-submit').click();
 }
 

@@ -19,11 +19,13 @@ async function startupFigures(): Promise<void> {
   const appKb = initialTransferKb(APP_DIR);
   const blankKb = initialTransferKb(BLANK_DIR);
   const leaked = pageCodeInInitialChunks(APP_DIR, ['page-login', 'page-tabs', 'page-home', 'page-my']);
-  const appMs = await coldStartMs(APP_DIR, 'page-login ion-title');
-  const blankMs = await coldStartMs(BLANK_DIR, '.first-page');
+  const [appMs, blankMs] = await coldStartMs([
+    { browserDir: APP_DIR, selector: 'page-login ion-title' },
+    { browserDir: BLANK_DIR, selector: '.first-page' },
+  ]);
   console.log(`initial JavaScript (gzip): app ${appKb.toFixed(1)} kB, blank ${blankKb.toFixed(1)} kB (target < 200 kB)`);
   console.log(`page code in initial chunks: ${leaked.length ? leaked.join(', ') : 'none'}`);
-  console.log(`cold start to first page, 4x CPU throttling, median: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target <= 1.3)`);
+  console.log(`cold start to first page, 4x CPU throttling, median of 11 alternating runs: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target <= 1.3)`);
 }
 
 build();

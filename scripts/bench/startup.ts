@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../../server/main';
+import type { Browser } from '@playwright/test';
 import { launchChromium, median } from './browser';
 
-const RUNS = 7;
+const RUNS = 11;
 
 /** The scripts the page loads at once: those index.html names and, transitively, their static imports. */
 export function initialScripts(browserDir: string): string[] {
@@ -27,27 +28,44 @@ export function initialTransferKb(browserDir: string): number {
   return bytes / 1024;
 }
 
-/** Milliseconds from navigation to `selector` being visible, with the CPU slowed down four times. */
-export async function coldStartMs(browserDir: string, selector: string): Promise<number> {
-  const server = await startServer({ port: 0, staticDir: browserDir, quiet: true });
+export interface StartTarget {
+  browserDir: string;
+  /** What shows that the first page is there. */
+  selector: string;
+}
+
+/**
+ * Median milliseconds from navigation to each target's selector being visible, with the CPU slowed
+ * down four times. The targets' runs alternate, so that a change in the machine's load falls on
+ * all of them alike.
+ */
+export async function coldStartMs(targets: StartTarget[], runs = RUNS): Promise<number[]> {
+  const servers = await Promise.all(targets.map((t) => startServer({ port: 0, staticDir: t.browserDir, quiet: true })));
   const browser = await launchChromium();
-  const times: number[] = [];
+  const times: number[][] = targets.map(() => []);
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(server.url, { waitUntil: 'commit' });
-      await page.locator(selector).first().waitFor({ state: 'visible' });
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
+    for (let run = 0; run < runs; run++) {
+      for (let i = 0; i < targets.length; i++) times[i].push(await timeToVisible(browser, servers[i].url, targets[i].selector));
     }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
-  return median(times);
+  return times.map(median);
+}
+
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible' });
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
 }
 
 /** Page code must stay out of the initial chunks: no page selector appears in them. */

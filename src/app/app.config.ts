@@ -2,6 +2,7 @@ import { ApplicationConfig, ErrorHandler, provideZonelessChangeDetection } from 
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PAGE_REGISTRY } from '../nav/nav.service';
 import { platformProviders } from '../platform/build-platform';
+import { FIRST_PAGE_PROVIDERS } from './first-page';
 import { appPageRegistry } from './pages';
 
 export const appConfig: ApplicationConfig = {
@@ -11,5 +12,6 @@ export const appConfig: ApplicationConfig = {
     { provide: PAGE_REGISTRY, useValue: appPageRegistry },
     { provide: ErrorHandler, useClass: ErrorHandler },
     ...platformProviders(),
+    ...FIRST_PAGE_PROVIDERS,
   ],
 };

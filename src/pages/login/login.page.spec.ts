@@ -9,6 +9,7 @@ import { DATA_DB } from '../../providers/open-sqlite';
 import { decipherText, encipherText } from '../../providers/rest/credential-cipher';
 import type { RawAnswer } from '../../providers/rest/http-transport';
 import { PageRest } from '../../providers/rest/page-rest';
+import { RememberedLogin } from '../../providers/rest/remembered-login';
 import { AppCoreFakes, answer } from '../../testing/app-core-fakes';
 import { LoginPage } from './login.page';
 
@@ -74,7 +75,7 @@ async function logIn(name: string, password: string, remember = true): Promise<v
   page.isPassword.set(remember);
   element('[data-testid="login-submit"]').click();
   await vi.waitFor(() => expect(fakes.loadings.visible).toBe(0));
-  await db.executeSql('SELECT 1'); // runs after every statement the login has issued
+  await TestBed.inject(RememberedLogin).whenSettled();
 }
 
 async function rememberedRows(): Promise<{ UserName: string; Password: string }[]> {
@@ -112,9 +113,22 @@ describe('LoginPage: the screen', () => {
     expect(again.componentInstance.isPassword()).toBe(true);
   });
 
-  it('clearing the checkbox clears the remember choice', async () => {
-    element('[data-testid="login-remember"]').dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+  it('what is typed lands in the form record; the checkbox sets the remember choice both ways', async () => {
+    const type = (selector: string, text: string) => {
+      const field = element<HTMLInputElement>(selector);
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+    };
+    type('[data-testid="login-name"]', ' Zhang San');
+    type('[data-testid="login-password"]', '12 34');
+    expect(page.userData).toEqual({ userNameOrEmailAddress: ' Zhang San', password: '12 34' });
+
+    const box = element<HTMLInputElement>('[data-testid="login-remember"] input[type="checkbox"]');
+    expect(box.checked).toBe(true);
+    box.click();
     expect(page.isPassword()).toBe(false);
+    box.click();
+    expect(page.isPassword()).toBe(true);
   });
 
   it('hides the tab bar', () => {
@@ -195,6 +209,17 @@ describe('LoginPage: a successful login', () => {
     TestBed.inject(PageRest).httpGet('ProjectMore/getuser', {}, () => undefined);
     await vi.waitFor(() => expect(fakes.nav.of('pushRoot')).toHaveLength(1));
     expect(fakes.nav.of('pushRoot')[0].name).toBe('LoginPage');
+  });
+
+  it('a removal asked for right after a store, while the cipher still loads, runs after it', async () => {
+    const remembered = TestBed.inject(RememberedLogin);
+    void remembered.store('zhangsan', '123456');
+    await remembered.forget();
+    expect(await db.listTables()).not.toContain('T_Login');
+
+    void remembered.forget();
+    await remembered.store('lisi', '654321');
+    expect(deciphered(await rememberedRows())).toEqual([['lisi', '654321']]);
   });
 
   it('with the box cleared and no T_Login creates nothing', async () => {

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PageParams, NavService } from '../../nav/nav.service';
 import { TabBarService } from '../../nav/tab-bar.service';
 import { showIndicator } from '../../providers/indicator';
@@ -24,7 +17,7 @@ import { ACCESS_TOKEN_KEY, PageRest, accessTokenOf } from '../../providers/rest/
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonContent, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   host: { class: 'ion-page' },

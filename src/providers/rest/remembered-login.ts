@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../config/app-config';
 import { DATA_DB } from '../open-sqlite';
-import { encipherText } from './credential-cipher';
 import { LOGIN_TABLE } from './page-rest';
 
 export const CREATE_LOGIN_TABLE =
@@ -10,17 +9,39 @@ export const INSERT_LOGIN_ROW = 'INSERT INTO [T_Login] ([UserName], [Password]) 
 
 /**
  * The remembered credentials in `T_Login`: one enciphered row while the user wants to be
- * remembered, no table otherwise. Failures are logged; the login stands.
+ * remembered, no table otherwise. Stores and removals run one after the other in the order they
+ * were asked for, also while the cipher is still loading. Failures are logged; the login stands.
  */
 @Injectable({ providedIn: 'root' })
 export class RememberedLogin {
   private readonly db = inject(DATA_DB);
+  private queue: Promise<void> = Promise.resolve();
 
-  async store(userName: string, password: string): Promise<void> {
-    const pass = AppConfig.credentialPassPhrase;
-    const cipherPassword = encipherText(password, pass);
-    const cipherName = encipherText(userName, pass);
+  store(userName: string, password: string): Promise<void> {
+    return this.enqueue(() => this.writeRow(userName, password));
+  }
+
+  forget(): Promise<void> {
+    return this.enqueue(() => this.dropTable());
+  }
+
+  /** Resolves when every store and removal asked for so far has ended. */
+  whenSettled(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    this.queue = this.queue.then(work);
+    return this.queue;
+  }
+
+  private async writeRow(userName: string, password: string): Promise<void> {
     try {
+      // the cipher is loaded with the first login, not with the login page
+      const { encipherText } = await import('./credential-cipher');
+      const pass = AppConfig.credentialPassPhrase;
+      const cipherPassword = encipherText(password, pass);
+      const cipherName = encipherText(userName, pass);
       const tables = await this.db.listTables();
       const clear = tables.includes(LOGIN_TABLE) ? `DELETE FROM [${LOGIN_TABLE}]` : CREATE_LOGIN_TABLE;
       await this.db.executeSql(clear);
@@ -30,7 +51,7 @@ export class RememberedLogin {
     }
   }
 
-  async forget(): Promise<void> {
+  private async dropTable(): Promise<void> {
     try {
       const tables = await this.db.listTables();
       if (tables.includes(LOGIN_TABLE)) await this.db.executeSql(`DROP TABLE [${LOGIN_TABLE}]`);
