@@ -8,24 +8,28 @@ import { benchPositionTree } from './position-tree';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
+const SKELETON_DIR = 'dist/bench-skeleton/browser';
 
 function build(): void {
-  console.log('[bench] building the app and the blank yardstick (production)...');
+  console.log('[bench] building the app and the two yardsticks (production)...');
   execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
   execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
+  execSync('npx ng build skeleton --output-path dist/bench-skeleton', { stdio: 'ignore' });
 }
 
 async function startupFigures(): Promise<void> {
   const appKb = initialTransferKb(APP_DIR);
   const blankKb = initialTransferKb(BLANK_DIR);
   const leaked = pageCodeInInitialChunks(APP_DIR, ['page-login', 'page-tabs', 'page-home', 'page-my']);
-  const [appMs, blankMs] = await coldStartMs([
+  const [appMs, blankMs, skeletonMs] = await coldStartMs([
     { browserDir: APP_DIR, selector: 'page-login ion-title' },
     { browserDir: BLANK_DIR, selector: '.first-page' },
+    { browserDir: SKELETON_DIR, selector: '.first-page' },
   ]);
   console.log(`initial JavaScript (gzip): app ${appKb.toFixed(1)} kB, blank ${blankKb.toFixed(1)} kB (target < 200 kB)`);
   console.log(`page code in initial chunks: ${leaked.length ? leaked.join(', ') : 'none'}`);
   console.log(`cold start to first page, 4x CPU throttling, median of 11 alternating runs: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target <= 1.3)`);
+  console.log(`  for reference, the app's structure alone (root navigation stack, a lazily loaded title-bar page): ${skeletonMs.toFixed(0)} ms, ratio ${(skeletonMs / blankMs).toFixed(2)}`);
 }
 
 build();
