@@ -1,5 +1,6 @@
 // Benchmarks of the production build. Run with `npm run bench`.
 import { execSync } from 'node:child_process';
+import { addCompileHints } from '../compile-hints';
 import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './startup';
 import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
@@ -15,6 +16,8 @@ function build(): void {
   execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
   execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
   execSync('npx ng build skeleton --output-path dist/bench-skeleton', { stdio: 'ignore' });
+  // all three get the app's compile hints, so that they stay built the same way
+  for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR]) addCompileHints(dir);
 }
 
 async function startupFigures(): Promise<void> {

@@ -3,25 +3,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startServer } from '../../server/main';
 import type { Browser } from '@playwright/test';
+import { initialScripts } from '../compile-hints';
 import { launchChromium, median } from './browser';
 
 const RUNS = 11;
-
-/** The scripts the page loads at once: those index.html names and, transitively, their static imports. */
-export function initialScripts(browserDir: string): string[] {
-  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    const code = readFileSync(join(browserDir, file), 'utf8');
-    // static imports only: `import ... from "./x.js"` and `import "./x.js"`, not `import("./x.js")`
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g)) visit(m[1]);
-  };
-  named.forEach(visit);
-  return [...seen];
-}
 
 export function initialTransferKb(browserDir: string): number {
   const bytes = initialScripts(browserDir).reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file))).length, 0);
