@@ -1,7 +1,8 @@
 // Benchmarks of the production build. Run with `npm run bench`.
 import { execSync } from 'node:child_process';
 import { addCompileHints } from '../compile-hints';
-import { coldStartMs, initialTransferKb, pageCodeInInitialChunks } from './startup';
+import { median } from './browser';
+import { coldStartTimes, initialTransferKb, pageCodeInInitialChunks, pairedRatio } from './startup';
 import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
@@ -24,15 +25,20 @@ async function startupFigures(): Promise<void> {
   const appKb = initialTransferKb(APP_DIR);
   const blankKb = initialTransferKb(BLANK_DIR);
   const leaked = pageCodeInInitialChunks(APP_DIR, ['page-login', 'page-tabs', 'page-home', 'page-my']);
-  const [appMs, blankMs, skeletonMs] = await coldStartMs([
+  const [app, blank, skeleton] = await coldStartTimes([
     { browserDir: APP_DIR, selector: 'page-login ion-title' },
     { browserDir: BLANK_DIR, selector: '.first-page' },
     { browserDir: SKELETON_DIR, selector: '.first-page' },
   ]);
   console.log(`initial JavaScript (gzip): app ${appKb.toFixed(1)} kB, blank ${blankKb.toFixed(1)} kB (target < 200 kB)`);
   console.log(`page code in initial chunks: ${leaked.length ? leaked.join(', ') : 'none'}`);
-  console.log(`cold start to first page, 4x CPU throttling, median of 11 alternating runs: app ${appMs.toFixed(0)} ms, blank ${blankMs.toFixed(0)} ms, ratio ${(appMs / blankMs).toFixed(2)} (target <= 1.3)`);
-  console.log(`  for reference, the app's structure alone (root navigation stack, a lazily loaded title-bar page): ${skeletonMs.toFixed(0)} ms, ratio ${(skeletonMs / blankMs).toFixed(2)}`);
+  console.log(
+    `cold start to first page, 4x CPU throttling, ${app.length} alternating runs: app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms (medians), ` +
+      `ratio ${pairedRatio(app, blank).toFixed(2)} (median of the run-by-run ratios; target <= 1.3)`,
+  );
+  console.log(
+    `  for reference, the app's structure alone (root navigation stack, a lazily loaded title-bar page): ${median(skeleton).toFixed(0)} ms, ratio ${pairedRatio(skeleton, blank).toFixed(2)}; app against it ${pairedRatio(app, skeleton).toFixed(2)}`,
+  );
 }
 
 build();

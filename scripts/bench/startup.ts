@@ -6,7 +6,7 @@ import type { Browser } from '@playwright/test';
 import { initialScripts } from '../compile-hints';
 import { launchChromium, median } from './browser';
 
-const RUNS = 11;
+const RUNS = 15;
 
 export function initialTransferKb(browserDir: string): number {
   const bytes = initialScripts(browserDir).reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file))).length, 0);
@@ -20,11 +20,11 @@ export interface StartTarget {
 }
 
 /**
- * Median milliseconds from navigation to each target's selector being visible, with the CPU slowed
- * down four times. The targets' runs alternate, so that a change in the machine's load falls on
- * all of them alike.
+ * Milliseconds from navigation to each target's selector being visible, with the CPU slowed down
+ * four times, one list per target. The targets' runs alternate, so that a change in the machine's
+ * load falls on all of them alike.
  */
-export async function coldStartMs(targets: StartTarget[], runs = RUNS): Promise<number[]> {
+export async function coldStartTimes(targets: StartTarget[], runs = RUNS): Promise<number[][]> {
   const servers = await Promise.all(targets.map((t) => startServer({ port: 0, staticDir: t.browserDir, quiet: true })));
   const browser = await launchChromium();
   const times: number[][] = targets.map(() => []);
@@ -36,7 +36,12 @@ export async function coldStartMs(targets: StartTarget[], runs = RUNS): Promise<
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
-  return times.map(median);
+  return times;
+}
+
+/** The median of the run-by-run ratios of two alternating series: steadier than a ratio of medians. */
+export function pairedRatio(times: number[], yardstick: number[]): number {
+  return median(times.map((t, run) => t / yardstick[run]));
 }
 
 async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
