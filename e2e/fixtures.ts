@@ -115,7 +115,9 @@ export function shownToasts(page: Page): Promise<string[]> {
 
 /**
  * From now on a reload starts the app without a network: its files still come from disk (as on the
- * phone), every other request fails, and the network service reports no connection from the first moment.
+ * phone), other requests fail while the browser is offline, and the network service reports no
+ * connection from the first moment and hears none of the browser's online changes (reconnect
+ * through the hook's network).
  */
 export async function startOfflineFromNowOn(page: Page, context: BrowserContext, standIn: StandIn): Promise<void> {
   const origin = new URL(standIn.url).origin;
@@ -126,7 +128,15 @@ export async function startOfflineFromNowOn(page: Page, context: BrowserContext,
     return route.fallback();
   });
   await page.addInitScript(() => {
-    if (sessionStorage.getItem('e2e-offline') === '1') window.__e2eSetup = (hook) => hook.network.set(false);
+    const offline = () => sessionStorage.getItem('e2e-offline') === '1';
+    if (!offline()) return;
+    window.__e2eSetup = (hook) => hook.network.set(false);
+    // The browser's own online state does not reliably survive a reload (its offline emulation may
+    // come and go while the app starts), so while the start is offline the app's network hears none
+    // of it: tests reconnect through the hook.
+    for (const type of ['online', 'offline']) {
+      window.addEventListener(type, (event) => offline() && event.stopImmediatePropagation(), { capture: true });
+    }
   });
   await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
 }

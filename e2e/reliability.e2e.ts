@@ -457,6 +457,7 @@ test.describe('a patrol recorded without a network', () => {
     // the flag lives in memory only: after a restart a reconnect leaves the records for the next start
     expect(await app(page, 'globalOnline')).toBe(false);
     await context.setOffline(false);
+    await reconnect(page);
     await page.waitForTimeout(1000);
     expect(await received(standIn)).toEqual([]);
 

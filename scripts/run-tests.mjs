@@ -73,8 +73,11 @@ suite(
   countVitest,
 );
 
-const builtProduction = step('production build', 'npx ng build --configuration production');
-const builtE2e = step('end-to-end build', 'npx ng build --configuration e2e --output-path dist/e2e');
+const builtProduction = step('production build', 'npm run build --silent');
+const builtE2e = step(
+  'end-to-end build',
+  'npx ng build --configuration e2e --output-path dist/e2e && npx tsx scripts/compile-hints.ts dist/e2e/browser',
+);
 
 if (builtE2e) {
   suite('end-to-end tests (playwright)', 'npx playwright test', `${reports}/playwright.json`, countPlaywright, {
