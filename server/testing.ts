@@ -1,5 +1,6 @@
 // Helpers for the server's own tests: a server on a free port and a few request shorthands.
 import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from './main';
 
 export interface TestServer extends RunningServer {
@@ -35,6 +36,23 @@ export async function startTestServer(staticDir = '/nonexistent-static-dir'): Pr
       return `Bearer ${answer.result.accessToken}`;
     },
   };
+}
+
+/**
+ * The stand-in for the tests of one file or describe block: started once, reset to its fixtures
+ * and signed in as the demo account before every test (`live.auth` is that test's header value).
+ */
+export function signedInTestServer(): { readonly server: TestServer; readonly auth: string } {
+  const live = {} as { server: TestServer; auth: string };
+  beforeAll(async () => {
+    live.server = await startTestServer();
+  });
+  afterAll(() => live.server.close());
+  beforeEach(async () => {
+    await live.server.control('POST', 'reset');
+    live.auth = await live.server.signIn();
+  });
+  return live;
 }
 
 /** A GET with the path sent exactly as given (fetch drops a lone "?" and resolves ".."). */

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { rawGet, startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { rawGet, signedInTestServer } from '../testing';
 
-let server: TestServer;
-let auth: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('POST', 'reset');
-  auth = await server.signIn();
-});
+const live = signedInTestServer();
 
 /** Waits until the request log holds `count` requests of the operation. */
 async function untilLogged(op: string, count: number): Promise<void> {
-  while (((await server.control('GET', `requests?op=${op}`)) as unknown[]).length < count) {
+  while (((await live.server.control('GET', `requests?op=${op}`)) as unknown[]).length < count) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
-const getUser = (headers: Record<string, string> = { Authorization: auth }) =>
-  server.fetch('/api/services/app/ProjectMore/getuser?', { headers });
+const getUser = (headers: Record<string, string> = { Authorization: live.auth }) =>
+  live.server.fetch('/api/services/app/ProjectMore/getuser?', { headers });
 
 describe('answer envelope', () => {
   it('wraps a result in the ABP envelope', async () => {
@@ -38,18 +28,18 @@ describe('answer envelope', () => {
   });
 
   it('matches application-service paths without regard to case', async () => {
-    const response = await server.fetch('/API/services/app/projectmore/GETUSER', { headers: { Authorization: auth } });
+    const response = await live.server.fetch('/API/services/app/projectmore/GETUSER', { headers: { Authorization: live.auth } });
     expect(response.status).toBe(200);
   });
 
   it('answers 404 without a body for an unknown operation', async () => {
-    const response = await server.fetch('/api/services/app/Nothing/here', { headers: { Authorization: auth } });
+    const response = await live.server.fetch('/api/services/app/Nothing/here', { headers: { Authorization: live.auth } });
     expect(response.status).toBe(404);
     expect(await response.text()).toBe('');
   });
 
   it('answers 400 with an ABP error for a JSON body that does not parse', async () => {
-    const response = await server.fetch('/api/TokenAuth/Authenticate', {
+    const response = await live.server.fetch('/api/TokenAuth/Authenticate', {
       method: 'POST',
       headers: { 'Abp.TenantId': '6', 'Content-Type': 'application/json' },
       body: '{"userNameOrEmailAddress":',
@@ -80,19 +70,19 @@ describe('token check', () => {
   });
 
   it('refuses tokens after they are revoked, and accepts a new sign-in', async () => {
-    await server.control('POST', 'revoke-tokens');
+    await live.server.control('POST', 'revoke-tokens');
     expect((await getUser()).status).toBe(401);
-    expect((await getUser({ Authorization: await server.signIn() })).status).toBe(200);
+    expect((await getUser({ Authorization: await live.server.signIn() })).status).toBe(200);
   });
 
   it('keeps tokens valid across a reset', async () => {
-    await server.control('POST', 'reset');
+    await live.server.control('POST', 'reset');
     expect((await getUser()).status).toBe(200);
   });
 });
 
 describe('fault injection', () => {
-  const setFault = (fault: Record<string, unknown>) => server.control('POST', 'faults', fault);
+  const setFault = (fault: Record<string, unknown>) => live.server.control('POST', 'faults', fault);
 
   it.each([
     ['status and JSON body', { status: 500, body: { error: { message: '数据库连接失败' } } }, 500, '{"error":{"message":"数据库连接失败"}}'],
@@ -126,7 +116,7 @@ describe('fault injection', () => {
 
   it('leaves other operations alone', async () => {
     await setFault({ op: 'ProjectMore/getuser', status: 500 });
-    const response = await server.fetch('/api/services/app/ProjectTask/GetTaskDoInfo', { headers: { Authorization: auth } });
+    const response = await live.server.fetch('/api/services/app/ProjectTask/GetTaskDoInfo', { headers: { Authorization: live.auth } });
     expect(response.status).toBe(200);
   });
 
@@ -144,16 +134,16 @@ describe('fault injection', () => {
     await setFault({ op: 'ProjectMore/getuser', drop: true, times: 1 });
     await expect(getUser()).rejects.toThrow();
     expect((await getUser()).status).toBe(200);
-    const log = (await server.control('GET', 'requests?op=ProjectMore/getuser')) as { status: number | null }[];
+    const log = (await live.server.control('GET', 'requests?op=ProjectMore/getuser')) as { status: number | null }[];
     expect(log.map((entry) => entry.status)).toEqual([null, 200]);
   });
 
   it('clears faults by DELETE and by reset', async () => {
     await setFault({ op: 'ProjectMore/getuser', status: 500 });
-    await server.control('DELETE', 'faults');
+    await live.server.control('DELETE', 'faults');
     expect((await getUser()).status).toBe(200);
     await setFault({ op: 'ProjectMore/getuser', status: 500 });
-    await server.control('POST', 'reset');
+    await live.server.control('POST', 'reset');
     expect((await getUser()).status).toBe(200);
   });
 
@@ -164,7 +154,7 @@ describe('fault injection', () => {
     ['times of zero', { op: 'ProjectMore/getuser', status: 500, times: 0 }],
     ['a negative delay', { op: 'ProjectMore/getuser', delayMs: -1 }],
   ])('refuses %s', async (_case, fault) => {
-    const response = await server.fetch('/__test/faults', { method: 'POST', body: JSON.stringify(fault) });
+    const response = await live.server.fetch('/__test/faults', { method: 'POST', body: JSON.stringify(fault) });
     expect(response.status).toBe(400);
   });
 });
@@ -181,13 +171,13 @@ describe('request log', () => {
     status: number | null;
     parts?: unknown[];
   };
-  const requests = async (query = '') => (await server.control('GET', `requests${query}`)) as Entry[];
+  const requests = async (query = '') => (await live.server.control('GET', `requests${query}`)) as Entry[];
 
   it('records requests in order with the raw query, headers and body members in the order sent', async () => {
-    await server.fetch('/api/services/app/ProjectTask/GetTaskDoInfo?b=2&a=%E5%BC%A0%20x&c=undefined', {
-      headers: { Authorization: auth },
+    await live.server.fetch('/api/services/app/ProjectTask/GetTaskDoInfo?b=2&a=%E5%BC%A0%20x&c=undefined', {
+      headers: { Authorization: live.auth },
     });
-    await server.fetch('/api/TokenAuth/Authenticate', {
+    await live.server.fetch('/api/TokenAuth/Authenticate', {
       method: 'POST',
       headers: { 'Abp.TenantId': '6', 'Content-Type': 'application/json' },
       body: '{"userNameOrEmailAddress":"admin","password":"123qwe"}',
@@ -202,13 +192,13 @@ describe('request log', () => {
       body: null,
       status: 200,
     });
-    expect(counts.headers.authorization).toBe(auth);
+    expect(counts.headers.authorization).toBe(live.auth);
     expect(authenticate.headers['abp.tenantid']).toBe('6');
     expect(Object.keys(authenticate.body as object)).toEqual(['userNameOrEmailAddress', 'password']);
   });
 
   it('keeps a lone "?" visible in the url', async () => {
-    await rawGet(server.url, '/api/services/app/ProjectMore/getuser?', { Authorization: auth });
+    await rawGet(live.server.url, '/api/services/app/ProjectMore/getuser?', { Authorization: live.auth });
     const [entry] = await requests('?op=ProjectMore/getuser');
     expect(entry.url).toBe('/api/services/app/ProjectMore/getuser?');
     expect(entry.rawQuery).toBe('');
@@ -216,28 +206,28 @@ describe('request log', () => {
 
   it('filters by operation without regard to case or prefix, and logs unknown API paths with op null', async () => {
     await getUser();
-    await server.fetch('/api/services/app/Nothing/here');
+    await live.server.fetch('/api/services/app/Nothing/here');
     expect((await requests('?op=/api/services/app/projectmore/getuser')).map((e) => e.op)).toEqual(['ProjectMore/getuser']);
     expect((await requests()).at(-1)).toMatchObject({ path: '/api/services/app/Nothing/here', op: null, status: 404 });
   });
 
   it('is emptied by a reset and does not record test routes', async () => {
-    await server.control('POST', 'reset');
-    await server.control('GET', 'requests');
+    await live.server.control('POST', 'reset');
+    await live.server.control('GET', 'requests');
     expect(await requests()).toEqual([]);
   });
 });
 
 describe('state patch', () => {
   const counts = async () =>
-    (await (await server.fetch('/api/services/app/ProjectTask/GetTaskDoInfo', { headers: { Authorization: auth } })).json())
+    (await (await live.server.fetch('/api/services/app/ProjectTask/GetTaskDoInfo', { headers: { Authorization: live.auth } })).json())
       .result;
 
   it('merges records member by member, and a reset restores the fixtures', async () => {
-    await server.control('POST', 'state', { taskCounts: { xunjian: { toDoCount: 0 } }, users: { xunjian: { profilePictureId: null } } });
+    await live.server.control('POST', 'state', { taskCounts: { xunjian: { toDoCount: 0 } }, users: { xunjian: { profilePictureId: null } } });
     expect(await counts()).toEqual({ todayTaskCount: 5, toDoCount: 0, haveDoCount: 27, transferCount: 1 });
     expect((await (await getUser()).json()).result.profilePictureId).toBeNull();
-    await server.control('POST', 'reset');
+    await live.server.control('POST', 'reset');
     expect((await counts()).toDoCount).toBe(3);
   });
 
@@ -246,7 +236,7 @@ describe('state patch', () => {
     ['a prototype key', '{"users":{"__proto__":{"polluted":true}}}'],
     ['a list instead of an object', '[1]'],
   ])('refuses %s', async (_case, body) => {
-    const response = await server.fetch('/__test/state', { method: 'POST', body });
+    const response = await live.server.fetch('/__test/state', { method: 'POST', body });
     expect(response.status).toBe(400);
     expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
   });

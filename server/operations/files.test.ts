@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_FILE_IDS } from '../fixtures/files';
-import { startTestServer, type TestServer } from '../testing';
+import { signedInTestServer } from '../testing';
 
-let server: TestServer;
-let auth: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('POST', 'reset');
-  auth = await server.signIn();
-});
+const live = signedInTestServer();
 
 type Upload = { bytes: number[]; type: string; name: string };
 const jpeg = (n: number): Upload => ({ bytes: [0xff, 0xd8, n, 0xff, 0xd9], type: 'image/jpeg', name: `photo-${n}.jpg` });
 
-async function upload(path: string, files: Upload[], authorization = auth) {
+async function upload(path: string, files: Upload[], authorization = live.auth) {
   const form = new FormData();
   for (const file of files) form.append('file', new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
-  return server.fetch(path, { method: 'POST', headers: { Authorization: authorization }, body: form });
+  return live.server.fetch(path, { method: 'POST', headers: { Authorization: authorization }, body: form });
 }
 
 async function uploadedId(path: string, files: Upload[]): Promise<string> {
@@ -30,7 +20,7 @@ async function uploadedId(path: string, files: Upload[]): Promise<string> {
 }
 
 function readFile(fileId: string, contentType = 'image/*', tenantId = '6') {
-  return server.fetch(`/Chat/GetUploadedSingleObject?fileId=${fileId}&contentType=${contentType}&tenantId=${tenantId}`);
+  return live.server.fetch(`/Chat/GetUploadedSingleObject?fileId=${fileId}&contentType=${contentType}&tenantId=${tenantId}`);
 }
 
 async function bytesOf(response: Response): Promise<number[]> {
@@ -48,7 +38,7 @@ describe('POST /Profile/UploadSingleProfile', () => {
 
   it('logs the part names, file names, types and sizes, not the bytes', async () => {
     await upload('/Profile/UploadSingleProfile', [jpeg(1)]);
-    const [entry] = (await server.control('GET', 'requests?op=/Profile/UploadSingleProfile')) as Record<string, unknown>[];
+    const [entry] = (await live.server.control('GET', 'requests?op=/Profile/UploadSingleProfile')) as Record<string, unknown>[];
     expect(entry['parts']).toEqual([{ name: 'file', fileName: 'photo-1.jpg', contentType: 'image/jpeg', size: 5 }]);
     expect(entry['body']).toBeNull();
   });
@@ -60,7 +50,7 @@ describe('POST /Profile/UploadSingleProfile', () => {
   it('refuses a request without a file part', async () => {
     const form = new FormData();
     form.append('file', 'not a file');
-    const response = await server.fetch('/Profile/UploadSingleProfile', { method: 'POST', headers: { Authorization: auth }, body: form });
+    const response = await live.server.fetch('/Profile/UploadSingleProfile', { method: 'POST', headers: { Authorization: live.auth }, body: form });
     expect(response.status).toBe(400);
   });
 });
@@ -70,7 +60,7 @@ describe('POST /Profile/UploadMultipleProfile', () => {
     const pdf: Upload = { bytes: [0x25, 0x50, 0x44, 0x46], type: 'application/pdf', name: '合同.pdf' };
     const groupId = await uploadedId('/Profile/UploadMultipleProfile?profileId=', [jpeg(1), jpeg(2), pdf]);
     expect(groupId).toMatch(/^[0-9a-f-]{36}$/);
-    const [entry] = (await server.control('GET', 'requests?op=/Profile/UploadMultipleProfile')) as { parts: unknown[] }[];
+    const [entry] = (await live.server.control('GET', 'requests?op=/Profile/UploadMultipleProfile')) as { parts: unknown[] }[];
     expect(entry.parts).toEqual([
       { name: 'file', fileName: 'photo-1.jpg', contentType: 'image/jpeg', size: 5 },
       { name: 'file', fileName: 'photo-2.jpg', contentType: 'image/jpeg', size: 5 },
@@ -103,7 +93,7 @@ describe('GET /Chat/GetUploadedSingleObject', () => {
   });
 
   it('uses the stored type when none is asked', async () => {
-    const response = await server.fetch(`/Chat/GetUploadedSingleObject?fileId=${FIXTURE_FILE_IDS.contractPdf}&tenantId=6`);
+    const response = await live.server.fetch(`/Chat/GetUploadedSingleObject?fileId=${FIXTURE_FILE_IDS.contractPdf}&tenantId=6`);
     expect(response.headers.get('content-type')).toBe('application/pdf');
   });
 
@@ -117,7 +107,7 @@ describe('GET /Chat/GetUploadedSingleObject', () => {
 
   it('files are gone after a reset, the fixtures stay', async () => {
     const id = await uploadedId('/Profile/UploadSingleProfile', [jpeg(1)]);
-    await server.control('POST', 'reset');
+    await live.server.control('POST', 'reset');
     expect((await readFile(id)).status).toBe(404);
     expect((await readFile(FIXTURE_FILE_IDS.avatarZhangWei)).status).toBe(200);
   });

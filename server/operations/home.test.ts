@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { INDEX_PICTURE_IDS } from '../fixtures/index-info';
-import { startTestServer, type TestServer } from '../testing';
+import { signedInTestServer } from '../testing';
 
-let server: TestServer;
-let auth: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('POST', 'reset');
-  auth = await server.signIn();
-});
+const live = signedInTestServer();
 
 async function call(method: 'GET' | 'POST', op: string, body?: unknown) {
-  const response = await server.fetch(`/api/services/app/${op}`, {
+  const response = await live.server.fetch(`/api/services/app/${op}`, {
     method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    headers: { Authorization: live.auth, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, answer: await response.json() };
@@ -27,13 +17,13 @@ describe('the index answer', () => {
   it('offers the installed test version unless a test sets another', async () => {
     const first = await call('GET', 'ProjectMobile/GetProMobileIndexInfo?DeviceCode=d&DeviceType=Android&Version=1.0.0');
     expect(first.answer.result.versions.map((v: { version: string }) => v.version)).toEqual(['1.0.0', '1.0.0']);
-    await server.control('POST', 'state', { home: { version: '2.0.0' } });
+    await live.server.control('POST', 'state', { home: { version: '2.0.0' } });
     const second = await call('GET', 'ProjectMobile/GetProMobileIndexInfo');
     expect(second.answer.result.versions.map((v: { version: string }) => v.version)).toEqual(['2.0.0', '2.0.0']);
   });
 
   it('asks for a token', async () => {
-    const response = await server.fetch('/api/services/app/ProjectMobile/GetProMobileIndexInfo');
+    const response = await live.server.fetch('/api/services/app/ProjectMobile/GetProMobileIndexInfo');
     expect(response.status).toBe(401);
   });
 });

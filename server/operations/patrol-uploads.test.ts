@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RequestContext } from '../core/operation';
 import { ServerError } from '../core/operation';
 import { seedState, type ServerState } from '../core/state';
-import { startTestServer, type TestServer } from '../testing';
+import { signedInTestServer } from '../testing';
 import { patrolUploadOperations } from './patrol-uploads';
 
 const RESULTS = 'ProjectMobile/CreateCheckDailyInfo';
@@ -64,20 +64,10 @@ describe('patrol upload operations keep what they receive', () => {
 });
 
 describe('patrol upload operations over HTTP', () => {
-  let server: TestServer;
-  let auth: string;
+  const live = signedInTestServer();
 
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.control('POST', 'reset');
-    auth = await server.signIn();
-  });
-
-  const post = (path: string, body: unknown, authorization = auth) =>
-    server.fetch(`/api/services/app/${path}`, {
+  const post = (path: string, body: unknown, authorization = live.auth) =>
+    live.server.fetch(`/api/services/app/${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: authorization },
       body: JSON.stringify(body),
@@ -88,7 +78,7 @@ describe('patrol upload operations over HTTP', () => {
     const response = await post(RESULTS, body);
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ result: null, error: null, success: true });
-    const [entry] = (await server.control('GET', `requests?op=${RESULTS}`)) as { body: unknown }[];
+    const [entry] = (await live.server.control('GET', `requests?op=${RESULTS}`)) as { body: unknown }[];
     expect(entry.body).toEqual(body);
   });
 

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildIndexInfo } from '../fixtures/index-info';
-import { startTestServer, type TestServer } from '../testing';
+import { signedInTestServer } from '../testing';
 
-let server: TestServer;
-let auth: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('POST', 'reset');
-  auth = await server.signIn();
-});
+const live = signedInTestServer();
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ status: number; json: any }> {
-  const response = await server.fetch(`/api/services/app/${path}`, {
+  const response = await live.server.fetch(`/api/services/app/${path}`, {
     method,
-    headers: { Authorization: auth, 'Content-Type': 'application/json' },
+    headers: { Authorization: live.auth, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, json: await response.json() };

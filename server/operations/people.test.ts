@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { signedInTestServer } from '../testing';
 
-let server: TestServer;
-let auth: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.control('POST', 'reset');
-  auth = await server.signIn();
-});
+const live = signedInTestServer();
 
 async function result(path: string): Promise<any> {
-  const response = await server.fetch(`/api/services/app/${path}`, { headers: { Authorization: auth } });
+  const response = await live.server.fetch(`/api/services/app/${path}`, { headers: { Authorization: live.auth } });
   expect(response.status).toBe(200);
   return (await response.json()).result;
 }
@@ -34,7 +24,7 @@ describe('GET ProjectRepair/GetMyUsers', () => {
   });
 
   it('needs a signed-in user', async () => {
-    const response = await server.fetch('/api/services/app/ProjectRepair/GetMyUsers');
+    const response = await live.server.fetch('/api/services/app/ProjectRepair/GetMyUsers');
     expect(response.status).toBe(401);
   });
 });
@@ -52,7 +42,7 @@ describe('GET ProjectInfo/GetProInfos', () => {
 
   it('gives at most MaxResultCount rows of a long list', async () => {
     const many = Array.from({ length: 1001 }, (_, n) => ({ id: n + 1, proName: `工程${n + 1}`, proCode: `P${n + 1}`, supplementId: 11 }));
-    await server.control('POST', 'state', { projects: { '11': many } });
+    await live.server.control('POST', 'state', { projects: { '11': many } });
     const { items } = await result('ProjectInfo/GetProInfos?SupplementId=11&MaxResultCount=1000&SkipCount=0');
     expect(items).toHaveLength(1000);
     expect(items.at(-1).proName).toBe('工程1000');
