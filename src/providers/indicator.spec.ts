@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeLoadingController, ScreenLog, settle } from '../testing/app-core-fakes';
 import { showIndicator } from './indicator';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService } from '../nav/nav.service';
 
 /** The one shared loading indicator ("请稍后..."). It also goes whenever any page is unloaded. */

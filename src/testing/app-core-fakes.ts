@@ -1,7 +1,10 @@
 // Stand-ins for the component tests of the REST client, start-up, push and login page. Plain
 // classes (no test-runner imports), provided in TestBed in place of the real services.
 import type { Provider } from '@angular/core';
-import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { NavService, type PageParams } from '../nav/nav.service';
 import { HttpTransport, type RawAnswer, type RawRequest } from '../providers/rest/http-transport';
 

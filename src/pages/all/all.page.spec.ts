@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../config/app-config';
 import type { RawAnswer, RawRequest } from '../../providers/rest/http-transport';
 import { AppCoreFakes, answer, settle } from '../../testing/app-core-fakes';

@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { showIndicator } from '../../providers/indicator';
 import { NewestQuery } from '../../providers/newest-query';
 import type { PageRest } from '../../providers/rest/page-rest';

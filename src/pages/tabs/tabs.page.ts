@@ -10,7 +10,11 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { IonBadge, IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { EventsService } from '../../nav/events.service';
 import { NavService, PAGE_REGISTRY, PageParams } from '../../nav/nav.service';
 import {

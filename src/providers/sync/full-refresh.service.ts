@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppVersionService } from '../../platform/app-version';
 import { DeviceService } from '../../platform/device';
 import { showIndicator } from '../indicator';

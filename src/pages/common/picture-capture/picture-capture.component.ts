@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
-import { ActionSheetController, IonIcon } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { NavService } from '../../../nav/nav.service';
