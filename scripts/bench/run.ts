@@ -27,13 +27,13 @@ async function startupFigures(): Promise<void> {
   const leaked = pageCodeInInitialChunks(APP_DIR, ['page-login', 'page-tabs', 'page-home', 'page-my']);
   const [app, blank, skeleton] = await coldStartTimes([
     { browserDir: APP_DIR, selector: 'page-login ion-title' },
-    { browserDir: BLANK_DIR, selector: '.first-page' },
+    { browserDir: BLANK_DIR, selector: 'app-tab1 ion-title' },
     { browserDir: SKELETON_DIR, selector: '.first-page' },
   ]);
   console.log(`initial JavaScript (gzip): app ${appKb.toFixed(1)} kB, blank ${blankKb.toFixed(1)} kB (target < 200 kB)`);
   console.log(`page code in initial chunks: ${leaked.length ? leaked.join(', ') : 'none'}`);
   console.log(
-    `cold start to first page, 4x CPU throttling, ${app.length} alternating runs: app ${median(app).toFixed(0)} ms, blank ${median(blank).toFixed(0)} ms (medians), ` +
+    `cold start to first page, 4x CPU throttling, ${app.length} alternating runs: app ${median(app).toFixed(0)} ms, blank tabs project ${median(blank).toFixed(0)} ms (medians), ` +
       `ratio ${pairedRatio(app, blank).toFixed(2)} (median of the run-by-run ratios; target <= 1.3)`,
   );
   console.log(

@@ -1,26 +1,20 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { IonApp, IonContent, IonHeader, IonLabel, IonTabBar, IonTabButton, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular';
+import { PreloadAllModules, provideRouter, RouteReuseStrategy, Routes, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app.component';
 
-/** A blank Ionic tabs screen, built like the app, as the yardstick of the start-up benchmark. */
-@Component({
-  selector: 'app-root',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonHeader, IonToolbar, IonTitle, IonContent, IonTabBar, IonTabButton, IonLabel],
-  template: `
-    <ion-app>
-      <ion-header><ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar></ion-header>
-      <ion-content><p class="first-page">Tab 1</p></ion-content>
-      <ion-tab-bar>
-        <ion-tab-button tab="a"><ion-label>A</ion-label></ion-tab-button>
-        <ion-tab-button tab="b"><ion-label>B</ion-label></ion-tab-button>
-        <ion-tab-button tab="c"><ion-label>C</ion-label></ion-tab-button>
-      </ion-tab-bar>
-    </ion-app>
-  `,
-})
-class BlankApp {}
+/**
+ * The yardstick of the start-up benchmark: a blank Ionic tabs project as it is generated (router,
+ * a tabs page with three lazily loaded tab pages, the generated global styles), built like the app.
+ */
+const routes: Routes = [{ path: '', loadChildren: () => import('./tabs.routes').then((m) => m.routes) }];
 
-bootstrapApplication(BlankApp, {
-  providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })],
+bootstrapApplication(AppComponent, {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'md' }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+  ],
 }).catch((error) => console.error(error));

@@ -11,7 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 /**
  * The app's structure with nothing in it: a root navigation stack whose first page, a title bar
  * over an empty content area, is loaded lazily. A second yardstick of the start-up benchmark: what
- * the structure itself costs over the blank page.
+ * the structure itself costs, without a router, tabs or any service of the app.
  */
 const firstPage = import('./first-page');
 
