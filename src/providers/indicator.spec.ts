@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeLoadingController, ScreenLog, settle } from '../testing/app-core-fakes';
-import { showIndicator } from './indicator';
+import { PageIndicators, showIndicator } from './indicator';
 
 let log: ScreenLog;
 let loadings: FakeLoadingController;
@@ -44,5 +44,28 @@ describe('showIndicator', () => {
     await settle(1);
     expect(loadings.visible).toBe(0);
     expect(log.lines).toEqual(['loading 请稍后...', 'loading hidden']);
+  });
+});
+
+describe('PageIndicators', () => {
+  it('hideAll takes down every indicator still up, and one already hidden is not hidden again', async () => {
+    const indicators = new PageIndicators(loadings as unknown as LoadingController);
+    const hideLoad = indicators.show();
+    indicators.show('正在提交，请稍后..');
+    indicators.show('正在上传数据请稍等...');
+    await settle(1);
+    hideLoad();
+    await settle(1);
+    expect(loadings.visible).toBe(2);
+
+    indicators.hideAll();
+    await settle(1);
+    expect(loadings.visible).toBe(0);
+    expect(log.lines.filter((line) => line === 'loading hidden')).toHaveLength(3);
+
+    indicators.hideAll(); // the page leaving again finds nothing left to take down
+    hideLoad();
+    await settle(1);
+    expect(log.lines.filter((line) => line === 'loading hidden')).toHaveLength(3);
   });
 });

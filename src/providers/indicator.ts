@@ -19,3 +19,27 @@ export function showIndicator(loadings: LoadingController, message = '请稍后.
     void made.then((overlay) => overlay.dismiss());
   };
 }
+
+/**
+ * The indicators a page shows while its work runs. Each `show` returns the hide of that one
+ * indicator; `hideAll`, for when the page leaves or goes, takes down every one still up.
+ */
+export class PageIndicators {
+  private readonly shown = new Set<() => void>();
+
+  constructor(private readonly loadings: LoadingController) {}
+
+  show(message?: string): () => void {
+    const hideOne = showIndicator(this.loadings, message);
+    const hide = () => {
+      this.shown.delete(hide);
+      hideOne();
+    };
+    this.shown.add(hide);
+    return hide;
+  }
+
+  hideAll(): void {
+    for (const hide of [...this.shown]) hide();
+  }
+}

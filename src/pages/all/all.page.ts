@@ -23,7 +23,7 @@ import {
   reorderItems,
   saveBody,
 } from '../../providers/home/menu-customisation';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { PageRest } from '../../providers/rest/page-rest';
 import { storedFileUrl } from '../../providers/rest/stored-file-url';
 import type { MobileMenu } from '../../providers/sync/index-info';
@@ -93,12 +93,11 @@ export class AllPage implements OnInit, OnDestroy {
 
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
 
   readonly lists = signal<MobileMenu[]>([]);
   /** The moves made on this page, one per entry, in the order of their latest moves. */
   orderIndexs: MenuMove[] = [];
-  private hideIndicator: (() => void) | undefined;
   private saving = false;
 
   readonly glyph = (menu: MobileMenu) => glyphClass(menu.menuIconFont);
@@ -109,17 +108,16 @@ export class AllPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.hideIndicator?.();
+    this.indicators.hideAll();
   }
 
   ionViewWillLeave(): void {
-    this.hideIndicator?.();
+    this.indicators.hideAll();
   }
 
   /** Loads every offered entry with the user's choice and order. */
   getProMobileIndexInfo(): void {
-    const hide = showIndicator(this.loadings, '请稍后...');
-    this.hideIndicator = hide;
+    const hide = this.indicators.show('请稍后...');
     this.rest.httpGet(
       MENU_CUSTOMISATIONS_OPERATION,
       {},

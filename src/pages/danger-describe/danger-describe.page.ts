@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { DATA_DB } from '../../providers/open-sqlite';
 import { ImmediateUploadsService } from '../../providers/patrol/immediate-uploads.service';
 import { STATUS_DANGER, STATUS_NORMAL } from '../../providers/patrol/position-code';
@@ -76,7 +76,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly rules = inject(PositionStatusRulesService);
   private readonly uploads = inject(ImmediateUploadsService);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
   private readonly db = inject(DATA_DB);
 
   private position: PositionRow = {};
@@ -103,7 +103,6 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private checkPersonId: unknown = null;
   private names: Promise<PatrolNames> | undefined;
-  private hideLoading: (() => void) | undefined;
   private submitting = false;
 
   ngOnInit(): void {
@@ -120,11 +119,11 @@ export class DangerDescribePage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.hideIndicator();
+    this.indicators.hideAll();
   }
 
   ngOnDestroy(): void {
-    this.hideIndicator();
+    this.indicators.hideAll();
   }
 
   /** The mode button: per-item or merged description; both modes keep what was typed. */
@@ -167,7 +166,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
       return;
     }
     this.submitting = true;
-    this.hideLoading = showIndicator(this.loadings, '正在提交，请稍后..');
+    const hideIndicator = this.indicators.show('正在提交，请稍后..');
     try {
       const submittedAt = new Date();
       const { problemDescription, danageDescribes } = dangerDescriptions(this.form());
@@ -190,10 +189,10 @@ export class DangerDescribePage implements OnInit, OnDestroy {
         },
         await this.patrolNames(),
       );
-      this.hideIndicator();
+      hideIndicator();
       if (outcome !== 'failed') await this.returnToTree();
     } finally {
-      this.hideIndicator();
+      hideIndicator();
       this.submitting = false;
     }
   }
@@ -227,11 +226,6 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private patrolNames(): Promise<PatrolNames> {
     return (this.names ??= this.rules.loadNames([STATUS_DANGER, STATUS_NORMAL]));
-  }
-
-  private hideIndicator(): void {
-    this.hideLoading?.();
-    this.hideLoading = undefined;
   }
 }
 

@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { SqlValue } from '../../db/sql-database';
 import { NavService, PageParams } from '../../nav/nav.service';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { OpenSqliteProvider } from '../../providers/open-sqlite';
 import { PatrolTypeEntry, hasSubTypes, patrolTypeEntry, readDefaultPicture, readPatrolTypes } from './patrol-types';
 
@@ -51,11 +51,10 @@ export class PatrolPage implements OnInit, OnDestroy {
   private readonly db = inject(OpenSqliteProvider).database;
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
 
   readonly title = signal('');
   readonly patrolLists = signal<PatrolTypeEntry[]>([]);
-  private hideIndicator: (() => void) | undefined;
 
   ngOnInit(): void {
     const menuName = this.params()['menuName'];
@@ -64,17 +63,16 @@ export class PatrolPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.hideIndicator?.();
+    this.indicators.hideAll();
   }
 
   ngOnDestroy(): void {
-    this.hideIndicator?.();
+    this.indicators.hideAll();
   }
 
   /** Reads the level: the default picture first, then the types with their cached pictures. */
   async getPatroDatas(): Promise<void> {
-    const hide = showIndicator(this.loadings);
-    this.hideIndicator = hide;
+    const hide = this.indicators.show();
     this.patrolLists.set([]);
     const defaultRead = readDefaultPicture(this.db);
     const typesRead = readPatrolTypes(this.db, this.params()['ParentId']);

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { DATA_DB } from '../../providers/open-sqlite';
 import { ImmediateUploadsService } from '../../providers/patrol/immediate-uploads.service';
 import { STATUS_DANGER, STATUS_NORMAL } from '../../providers/patrol/position-code';
@@ -114,7 +114,7 @@ export class PositionDescribePage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly rules = inject(PositionStatusRulesService);
   private readonly uploads = inject(ImmediateUploadsService);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
   private readonly db = inject(DATA_DB);
 
   private position: PositionRow = {};
@@ -129,7 +129,6 @@ export class PositionDescribePage implements OnInit, OnDestroy {
   });
 
   private names: Promise<PatrolNames> | undefined;
-  private hideLoading: (() => void) | undefined;
   private recording = false;
 
   ngOnInit(): void {
@@ -143,11 +142,11 @@ export class PositionDescribePage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.hideIndicator();
+    this.indicators.hideAll();
   }
 
   ngOnDestroy(): void {
-    this.hideIndicator();
+    this.indicators.hideAll();
   }
 
   check(item: CheckItem, event: Event): void {
@@ -166,20 +165,20 @@ export class PositionDescribePage implements OnInit, OnDestroy {
     const code = asText(this.position['Code']);
     if (!this.ticks.normalEnabled || this.recording || pid === null || code === null) return;
     this.recording = true;
-    this.hideLoading = showIndicator(this.loadings, '正在上传数据请稍等...');
+    const hideIndicator = this.indicators.show('正在上传数据请稍等...');
     try {
       await this.rules.normalResult({ Pid: pid, Code: code }, await this.patrolNames());
       if (await this.network.isOnline()) {
         const sent = await this.uploads.uploadResults();
-        this.hideIndicator();
+        hideIndicator();
         if (sent) this.popTo();
       } else {
         this.rest.isGlobalOnline = true;
-        this.hideIndicator();
+        hideIndicator();
         this.popTo();
       }
     } finally {
-      this.hideIndicator();
+      hideIndicator();
       this.recording = false;
     }
   }
@@ -209,10 +208,5 @@ export class PositionDescribePage implements OnInit, OnDestroy {
 
   private patrolNames(): Promise<PatrolNames> {
     return (this.names ??= this.rules.loadNames([STATUS_NORMAL, STATUS_DANGER]));
-  }
-
-  private hideIndicator(): void {
-    this.hideLoading?.();
-    this.hideLoading = undefined;
   }
 }

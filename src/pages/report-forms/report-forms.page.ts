@@ -20,7 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { DATA_DB } from '../../providers/open-sqlite';
 import { reportValueBatch } from '../../providers/patrol/records';
 import { PageRest } from '../../providers/rest/page-rest';
@@ -77,7 +77,7 @@ export class ReportFormsPage implements OnInit, OnDestroy {
   private readonly rest = inject(PageRest);
   private readonly network = inject(NetworkService);
   private readonly coordinator = inject(UploadCoordinator);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
   private readonly db = inject(DATA_DB);
   private readonly post = restPoster(this.rest);
 
@@ -93,7 +93,6 @@ export class ReportFormsPage implements OnInit, OnDestroy {
   readonly pickerField = signal<ReportField | null>(null);
   readonly pickerValues = signal<string[]>(['', '', '']);
 
-  private hideLoading: (() => void) | undefined;
   private saving = false;
 
   ngOnInit(): void {
@@ -101,15 +100,15 @@ export class ReportFormsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.hideIndicator();
+    this.indicators.hideAll();
   }
 
   ngOnDestroy(): void {
-    this.hideIndicator();
+    this.indicators.hideAll();
   }
 
   async getNumber(): Promise<void> {
-    const hide = showIndicator(this.loadings, '请稍后...');
+    const hide = this.indicators.show('请稍后...');
     try {
       this.reportDatas.set(await readReportFields(this.db, this.params()['positionId']));
     } catch (error) {
@@ -163,14 +162,14 @@ export class ReportFormsPage implements OnInit, OnDestroy {
   async saveReport(): Promise<void> {
     if (this.saving) return;
     this.saving = true;
-    this.hideLoading = showIndicator(this.loadings, '正在提交数据...');
+    const hideIndicator = this.indicators.show('正在提交数据...');
     try {
       const values = collectValues(this.reportDatas());
       const saved = (await this.network.isOnline()) ? await this.sendValues(values) : await this.keepValues(values);
-      this.hideIndicator();
+      hideIndicator();
       if (saved) await this.nav.pop();
     } finally {
-      this.hideIndicator();
+      hideIndicator();
       this.saving = false;
     }
   }
@@ -198,11 +197,6 @@ export class ReportFormsPage implements OnInit, OnDestroy {
       console.warn('report form: values not stored', message(error));
       return false;
     }
-  }
-
-  private hideIndicator(): void {
-    this.hideLoading?.();
-    this.hideLoading = undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { NewestQuery } from '../../providers/newest-query';
 import type { PageRest } from '../../providers/rest/page-rest';
 
@@ -51,37 +51,33 @@ export function sameAccount(a: unknown, b: unknown): boolean {
  */
 export class PersonSearch {
   private readonly newest = new NewestQuery();
-  private readonly running = new Set<() => void>();
+  private readonly indicators: PageIndicators;
 
   constructor(
     private readonly rest: PageRest,
-    private readonly loadings: LoadingController,
-  ) {}
+    loadings: LoadingController,
+  ) {
+    this.indicators = new PageIndicators(loadings);
+  }
 
   /** `filter` undefined: the search bar was never used, so the query carries no `Filter`. */
   getPersons(filter: string | undefined, apply: (users: UserEntry[]) => void): void {
-    const hide = showIndicator(this.loadings);
-    this.running.add(hide);
+    const hide = this.indicators.show();
     const isNewest = this.newest.start();
-    const done = () => {
-      hide();
-      this.running.delete(hide);
-    };
     const params = filter === undefined ? {} : { Filter: filter };
     this.rest.httpGet(
       PERSONS_OPERATION,
       params,
       (result) => {
         if (isNewest()) apply(usersOf(result));
-        done();
+        hide();
       },
-      () => done(),
+      () => hide(),
     );
   }
 
   /** The page is being left: the indicators of queries still under way go. */
   hideIndicators(): void {
-    for (const hide of [...this.running]) hide();
-    this.running.clear();
+    this.indicators.hideAll();
   }
 }

@@ -26,7 +26,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { EventsService } from '../../nav/events.service';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
-import { showIndicator } from '../../providers/indicator';
+import { PageIndicators } from '../../providers/indicator';
 import { NewestQuery } from '../../providers/newest-query';
 import { DATA_DB } from '../../providers/open-sqlite';
 import { cachedPictureUrl } from '../../providers/patrol/cached-picture-url';
@@ -113,7 +113,7 @@ export class ToponymPage implements OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly rules = inject(PositionStatusRulesService);
   private readonly uploads = inject(ImmediateUploadsService);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
   private readonly store = new PositionTreeStore(inject(DATA_DB));
 
   private entryTaken = false;
@@ -159,7 +159,6 @@ export class ToponymPage implements OnDestroy {
   private names: Promise<PatrolNames> | undefined;
   private scrollId: string | null = null;
   private stopListening: (() => void) | undefined;
-  private hideLoading: (() => void) | undefined;
   private readonly loads = new NewestQuery();
   private keyNormalRunning = false;
   private revoking = false;
@@ -200,19 +199,18 @@ export class ToponymPage implements OnDestroy {
   ionViewWillLeave(): void {
     this.stopListening?.();
     this.stopListening = undefined;
-    this.hideLoading?.();
+    this.indicators.hideAll();
   }
 
   ngOnDestroy(): void {
     this.stopListening?.();
-    this.hideLoading?.();
+    this.indicators.hideAll();
   }
 
   /** Load: the children with their pictures, then the one-key availability on its own and the groups. */
   async getPositions(): Promise<void> {
     const isNewest = this.loads.start();
-    const hide = showIndicator(this.loadings, '请稍后...');
-    this.hideLoading = hide;
+    const hide = this.indicators.show('请稍后...');
     this.aKeyNormalBoolean.set(true);
     try {
       const rows = await this.store.children(this.positionId);
@@ -247,7 +245,7 @@ export class ToponymPage implements OnDestroy {
 
   /** "隐患" and "已巡": the groups again from the loaded children, without reading the database. */
   filter(kind: StatusFilter): void {
-    const hide = showIndicator(this.loadings, '请稍后...');
+    const hide = this.indicators.show('请稍后...');
     this.patrolDatas.set(filteredGroups(this.patrolPoints(), kind));
     hide();
   }
@@ -325,8 +323,7 @@ export class ToponymPage implements OnDestroy {
     if (this.aKeyNormalBoolean() || this.keyNormalRunning || this.positionId === null || !this.positionCode) return;
     this.keyNormalRunning = true;
     this.aKeyNormalBoolean.set(true);
-    const hide = showIndicator(this.loadings, '请稍后...');
-    this.hideLoading = hide;
+    const hide = this.indicators.show('请稍后...');
     try {
       const names = await this.patrolNames();
       await this.rules.oneKeyNormal(

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../../nav/nav.service';
-import { showIndicator } from '../../../providers/indicator';
+import { PageIndicators } from '../../../providers/indicator';
 import { NewestQuery } from '../../../providers/newest-query';
 import {
   EQUIPMENT_LIST_OPERATION,
@@ -53,9 +53,8 @@ export class EquipmentListPage implements OnDestroy {
 
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
-  private readonly loadings = inject(LoadingController);
+  private readonly indicators = new PageIndicators(inject(LoadingController));
   private readonly newest = new NewestQuery();
-  private readonly indicators = new Set<() => void>();
 
   readonly items = signal<EquipmentInfo[]>([]);
   /** The search text; kept when the page is shown again. */
@@ -66,11 +65,11 @@ export class EquipmentListPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.hideIndicators();
+    this.indicators.hideAll();
   }
 
   ngOnDestroy(): void {
-    this.hideIndicators();
+    this.indicators.hideAll();
   }
 
   getItems(event: Event): void {
@@ -81,30 +80,20 @@ export class EquipmentListPage implements OnDestroy {
 
   /** One query with its own indicator; only the answer to the newest query is shown. */
   getEquipment(): void {
-    const hide = showIndicator(this.loadings);
-    this.indicators.add(hide);
+    const hide = this.indicators.show();
     const isNewest = this.newest.start();
-    const done = () => {
-      hide();
-      this.indicators.delete(hide);
-    };
     this.rest.httpGet(
       EQUIPMENT_LIST_OPERATION,
       { Filter: this.filter, MaxResultCount: EQUIPMENT_LIST_SIZE },
       (result) => {
         if (isNewest()) this.items.set(equipmentItems(result));
-        done();
+        hide();
       },
-      () => done(),
+      () => hide(),
     );
   }
 
   addBluetooth(equipment: EquipmentInfo): void {
     void this.nav.push('AddBluetoothPage', { equipment });
-  }
-
-  private hideIndicators(): void {
-    for (const hide of [...this.indicators]) hide();
-    this.indicators.clear();
   }
 }
