@@ -141,6 +141,19 @@ export async function startOfflineFromNowOn(page: Page, context: BrowserContext,
   await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
 }
 
+/**
+ * Loads the code of the pages a test opens without a network, by opening and closing each: a browser
+ * fetches lazy chunks over the network, which the phone's app does not. `closedSelector` is the page
+ * whose closing shows that the loop is over.
+ */
+export async function loadPagesForOffline(page: Page, names: readonly string[], closedSelector: string): Promise<void> {
+  for (const name of names) {
+    await app(page, 'push', name, {});
+    await app(page, 'pop');
+  }
+  await expect(page.locator(closedSelector)).toHaveCount(0);
+}
+
 /** The home page's first refresh is over: its dashboard shows and its cover is gone. */
 export async function homeRefreshed(page: Page): Promise<void> {
   await expect(page.getByTestId('home-menu').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { NOT_INSPECTED_POSITION, app, expect, homeRefreshed, insertRows, openLoggedIn, test, type LoggedRequest, type StandIn } from './fixtures';
+import { NOT_INSPECTED_POSITION, app, expect, homeRefreshed, insertRows, loadPagesForOffline, openLoggedIn, test, type LoggedRequest, type StandIn } from './fixtures';
 
 // The tree of these tests: root R (no frequency) with the patrol point P (equipment 501), whose leaves C1 and C2
 // are checked here. C1 has two check items.
@@ -83,20 +83,8 @@ async function openPatrol(page: Page, standIn: StandIn, seed: Seed = {}): Promis
   if (seed.reports) await insertRows(page, 'ProReport', seed.reports);
 }
 
-/**
- * Loads the code of the pages a test opens without a network: a browser fetches lazy chunks over the network,
- * which the phone's app does not.
- */
-async function loadPagesForOffline(page: Page): Promise<void> {
-  for (const name of ['PositionDescribePage', 'DangerDescribePage', 'ReportFormsPage']) {
-    await app(page, 'push', name, {});
-    await app(page, 'pop');
-  }
-  await expect(page.locator('page-report-forms')).toHaveCount(0);
-}
-
 async function goOffline(page: Page, context: BrowserContext): Promise<void> {
-  await loadPagesForOffline(page);
+  await loadPagesForOffline(page, ['PositionDescribePage', 'DangerDescribePage', 'ReportFormsPage'], 'page-report-forms');
   await context.setOffline(true);
 }
 

@@ -3,7 +3,7 @@ import { dangerQueueStatements } from '../src/pages/danger-describe/danger-repor
 import { LocalNow, liveTrailPoint, reportTimeKey } from '../src/providers/patrol/records';
 import { trailRowStatements } from '../src/providers/patrol/trail-handover';
 import { operationKey } from '../server/core/registry';
-import { NOT_INSPECTED_POSITION, app, expect, homeRefreshed, insertRows, openLoggedIn, startOfflineFromNowOn, test, type StandIn } from './fixtures';
+import { NOT_INSPECTED_POSITION, app, expect, homeRefreshed, insertRows, loadPagesForOffline, openLoggedIn, startOfflineFromNowOn, test, type StandIn } from './fixtures';
 
 // What is recorded on site reaches the server exactly once, with or without a network, and nothing recorded is lost.
 //
@@ -229,14 +229,8 @@ async function expectEmptyRunSendsNothing(page: Page, standIn: StandIn): Promise
   expect((await received(standIn)).length).toBe(before);
 }
 
-/** Code the pages need without a network is loaded first: a browser fetches lazy chunks, the phone's app does not. */
-async function loadPagesForOffline(page: Page): Promise<void> {
-  for (const name of ['PositionDescribePage', 'DangerDescribePage', 'ReportFormsPage', 'QrScannerPage', 'ToponymPage']) {
-    await app(page, 'push', name, {});
-    await app(page, 'pop');
-  }
-  await expect(page.locator('page-qr-scanner')).toHaveCount(0);
-}
+/** The pages the tests open without a network. */
+const OFFLINE_PAGES = ['PositionDescribePage', 'DangerDescribePage', 'ReportFormsPage', 'QrScannerPage', 'ToponymPage'];
 
 
 async function startOnlineFromNowOn(page: Page): Promise<void> {
@@ -358,7 +352,7 @@ test.describe('a patrol recorded without a network', () => {
 
   /** Every kind of record, offline: GPS trail, normal results of both types, a danger with a picture, report values, a revocation, one-key normal. */
   async function recordOffline(page: Page, context: BrowserContext, standIn: StandIn): Promise<string[]> {
-    await loadPagesForOffline(page);
+    await loadPagesForOffline(page, OFFLINE_PAGES, 'page-qr-scanner');
     await context.setOffline(true);
     await walkWithGps(page);
 

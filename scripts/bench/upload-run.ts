@@ -4,8 +4,7 @@ import { openMemoryDatabase } from '../../src/db';
 import { FetchPictureSender } from '../../src/providers/upload/picture-upload';
 import type { PostOperation } from '../../src/providers/sync/rest-post';
 import { UploadCoordinator } from '../../src/providers/sync/upload-coordinator';
-import { UploadRun } from '../../src/providers/sync/upload-run';
-import { count, createPatrolStore, insertBaseInfo, insertPositions } from '../../src/providers/sync/upload-test-helpers';
+import { count, createPatrolStore, insertBaseInfo, insertPositions, onlineUploadRun } from '../../src/providers/sync/upload-test-helpers';
 
 const RESULTS = 1000;
 const TYPES = 5;
@@ -52,19 +51,15 @@ async function oneRun(origin: string, token: string): Promise<{ ms: number; requ
     })),
   );
   let globalOnline = true;
-  const run = new UploadRun({
-    db,
-    coordinator: new UploadCoordinator(),
-    post: poster(origin, token),
-    pictures: new FetchPictureSender({ baseUrl: origin + '/', token: () => token }),
-    isOnline: async () => true,
-    isGlobalOnline: () => globalOnline,
-    setGlobalOnline: (value) => (globalOnline = value),
-    showIndicator: () => () => undefined,
-    announceUpload: () => undefined,
-    refresh: async () => undefined,
-    showCachedDashboard: () => undefined,
-  });
+  const run = onlineUploadRun(
+    {
+      db,
+      coordinator: new UploadCoordinator(),
+      post: poster(origin, token),
+      pictures: new FetchPictureSender({ baseUrl: origin + '/', token: () => token }),
+    },
+    { isGlobalOnline: () => globalOnline, setGlobalOnline: (value) => (globalOnline = value), log: console.warn },
+  );
   const started = performance.now();
   const outcome = await run.run('network');
   const ms = performance.now() - started;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../../db';
 import type { SqlDatabase } from '../../db/sql-database';
 import { UploadCoordinator } from '../sync/upload-coordinator';
-import { UploadRun } from '../sync/upload-run';
 import {
   FakePictureSender,
   FakeUploadServer,
@@ -11,6 +10,7 @@ import {
   flush,
   insertPositions,
   insertQueuedDanger,
+  onlineUploadRun,
   type PositionFixture,
 } from '../sync/upload-test-helpers';
 import { ImmediateUploads, type CancellationRow, type OnlineDangerReport } from './immediate-uploads';
@@ -225,20 +225,7 @@ describe('online hidden-danger upload', () => {
       insertQueuedDanger(db, { key: KEY, positionId: 10, inspectTypeId: 7, findTime: T1, describes: [[301, '闸门锈蚀']], pictures: ['data:image/jpeg;base64,AAAA'] });
 
     function uploadRun(db: SqlDatabase, coordinator: UploadCoordinator, server: FakeUploadServer, pictures: FakePictureSender) {
-      return new UploadRun({
-        db,
-        coordinator,
-        post: server.post,
-        pictures,
-        isOnline: async () => true,
-        isGlobalOnline: () => true,
-        setGlobalOnline: () => undefined,
-        showIndicator: () => () => undefined,
-        announceUpload: () => undefined,
-        refresh: async () => undefined,
-        showCachedDashboard: () => undefined,
-        log: () => undefined,
-      });
+      return onlineUploadRun({ db, coordinator, post: server.post, pictures });
     }
 
     const dangerBatches = (server: FakeUploadServer) =>

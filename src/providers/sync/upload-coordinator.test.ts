@@ -3,8 +3,7 @@ import { openMemoryDatabase } from '../../db';
 import { deferred } from '../../db/test-helpers';
 import { ImmediateUploads } from '../patrol/immediate-uploads';
 import { UploadCoordinator } from './upload-coordinator';
-import { UploadRun } from './upload-run';
-import { FakePictureSender, FakeUploadServer, createPatrolStore, flush, insertPositions } from './upload-test-helpers';
+import { FakePictureSender, FakeUploadServer, createPatrolStore, flush, insertPositions, onlineUploadRun } from './upload-test-helpers';
 
 const T1 = '2024-03-05T00:05:09.000Z';
 
@@ -21,16 +20,7 @@ describe('claims', () => {
     const coordinator = new UploadCoordinator();
     const common = { db, coordinator, post: server.post, pictures: new FakePictureSender(), log: () => undefined };
     const immediate = new ImmediateUploads({ ...common, markPending: () => undefined });
-    const run = new UploadRun({
-      ...common,
-      isOnline: async () => true,
-      isGlobalOnline: () => true,
-      setGlobalOnline: () => undefined,
-      showIndicator: () => () => undefined,
-      announceUpload: () => undefined,
-      refresh: async () => undefined,
-      showCachedDashboard: () => undefined,
-    });
+    const run = onlineUploadRun(common);
 
     const both = Promise.all([run.run('network'), immediate.uploadResults(), immediate.uploadResults()]);
     await flush(db);
@@ -127,20 +117,7 @@ describe('uploads and the refresh', () => {
     const coordinator = new UploadCoordinator();
     const refreshGate = deferred();
     const refreshing = coordinator.refresh(() => refreshGate.promise);
-    const run = new UploadRun({
-      db,
-      coordinator,
-      post: server.post,
-      pictures: new FakePictureSender(),
-      isOnline: async () => true,
-      isGlobalOnline: () => true,
-      setGlobalOnline: () => undefined,
-      showIndicator: () => () => undefined,
-      announceUpload: () => undefined,
-      refresh: async () => undefined,
-      showCachedDashboard: () => undefined,
-      log: () => undefined,
-    });
+    const run = onlineUploadRun({ db, coordinator, post: server.post, pictures: new FakePictureSender() });
     const running = run.run('network');
     await flush(db);
     expect(server.requests).toEqual([]);

@@ -7,6 +7,7 @@ import type { SqlDatabase, SqlValue } from '../../db/sql-database';
 import { CREATE_TABLE_SQL, LocalTableName, QUEUE_INSERT_SQL, insertSql } from '../../db/schema';
 import type { PictureSender } from '../upload/picture-upload';
 import type { PostOperation } from './rest-post';
+import { UploadRun, type UploadRunDeps } from './upload-run';
 
 const STORE_TABLES: LocalTableName[] = [
   'T_PositionManagement',
@@ -174,4 +175,23 @@ export async function flush(db?: SqlDatabase): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (db) await db.executeSql('SELECT 1');
   }
+}
+
+/** An upload run that is always online and shows and announces nothing; `overrides` replace any of its parts. */
+export function onlineUploadRun(
+  parts: Pick<UploadRunDeps, 'db' | 'coordinator' | 'post' | 'pictures'>,
+  overrides: Partial<UploadRunDeps> = {},
+): UploadRun {
+  return new UploadRun({
+    ...parts,
+    isOnline: async () => true,
+    isGlobalOnline: () => true,
+    setGlobalOnline: () => undefined,
+    showIndicator: () => () => undefined,
+    announceUpload: () => undefined,
+    refresh: async () => undefined,
+    showCachedDashboard: () => undefined,
+    log: () => undefined,
+    ...overrides,
+  });
 }
