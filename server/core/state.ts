@@ -3,6 +3,7 @@
 // that builds fresh objects on every call.
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
+import { seedHistory, type HistoryState } from '../fixtures/history';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
@@ -27,6 +28,8 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
+  history: HistoryState;
 }
 
 export function seedState(): ServerState {
@@ -40,6 +43,7 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    history: seedHistory(),
   };
 }
 
