@@ -60,7 +60,9 @@ export const PAGE_ENTRIES = [
   page('DangerDescribesPage', 'danger'),
   page('DangerDisposePage', 'danger'),
   page('DangerPage', 'danger'),
-  page('DangerSelectPage', 'danger'),
+  page('DangerSelectPage', 'danger', () =>
+    import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
+  ),
   // pages/gate
   page('GateDetailPage', 'gate', () => import('../pages/gate/gate-detail/gate-detail.page').then((m) => m.GateDetailPage)),
   page('GatePage', 'gate', () => import('../pages/gate/gate/gate.page').then((m) => m.GatePage)),
