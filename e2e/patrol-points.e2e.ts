@@ -1,23 +1,30 @@
 import type { Page } from '@playwright/test';
+import { DEMO_BEACON_MAJOR } from '../server/fixtures/index-info';
 import { app, expect, openLoggedIn, test, type LoggedRequest } from './fixtures';
 
 const TRAIL = 'ProjectCheck/CreateOrUpdateProCheckDailyTrail';
 const EQUIPMENT = 'ProjectCheck/GetEquipments';
 const SAVE_EQUIPMENT = 'ProjectMobile/CreateOrUpdateEquipment';
 const PATROL_UUID = 'dbf92885-f7d0-5da9-cedc-e9ba88185389';
-/** The fixture's beacons: major 10001, minor 1 on 1#闸门 (inspected, normal), minor 3 on 2#闸门 (not yet, radius 2 m). */
-const MAJOR = 10001;
+/**
+ * The fixture's beacons: major 1 minor 2 on 1#启闭机 (not inspected yet, radius 2 m), major 10001 minor 5 on 2#闸门
+ * (inspected, normal).
+ */
+const HOIST = { major: DEMO_BEACON_MAJOR, minor: 2 };
+const INSPECTED_GATE = { major: 10001, minor: 5 };
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const dot = (page: Page) => page.locator('page-patrol-dot');
 
 interface Beacon {
+  /** The simulated beacons' major when absent. */
+  major?: number;
   minor: number;
   accuracy: number;
 }
 
 function range(page: Page, beacons: Beacon[]): Promise<void> {
-  const list = beacons.map(({ minor, accuracy }) => ({ uuid: PATROL_UUID, major: MAJOR, minor, rssi: -70, accuracy }));
+  const list = beacons.map(({ major = DEMO_BEACON_MAJOR, minor, accuracy }) => ({ uuid: PATROL_UUID, major, minor, rssi: -70, accuracy }));
   return page.evaluate((l) => window.__e2e!.beacons.range(l), list);
 }
 
@@ -86,13 +93,13 @@ test.describe('the beacon patrol point page', () => {
     // An unknown beacon is nearest: the points are listed, nothing is announced. Beyond the 3 m limit nothing shows.
     await range(page, [
       { minor: 77, accuracy: 0.8 },
-      { minor: 3, accuracy: 1.5 },
-      { minor: 1, accuracy: 2.5 },
-      { minor: 5, accuracy: 3.2 },
+      { ...HOIST, accuracy: 1.5 },
+      { ...INSPECTED_GATE, accuracy: 2.5 },
+      { minor: 3, accuracy: 3.2 },
     ]);
     const points = dot(page).getByTestId('patrol-point');
     await expect(points).toHaveCount(2);
-    await expect(points.nth(0)).toContainText('距离2#闸门');
+    await expect(points.nth(0)).toContainText('距离1#启闭机');
     await expect(points.nth(0)).toContainText('巡查状态：未巡检');
     await expect(points.nth(0).getByTestId('point-distance')).toHaveText('1.50');
     await expect(points.nth(1)).toContainText('巡查状态：已巡查(正常)');
@@ -106,15 +113,15 @@ test.describe('the beacon patrol point page', () => {
     // The unknown beacon moves away: the point not yet inspected is nearest and within its radius.
     await range(page, [
       { minor: 77, accuracy: 2.9 },
-      { minor: 3, accuracy: 1.2 },
+      { ...HOIST, accuracy: 1.2 },
     ]);
-    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('到达2#闸门');
-    await expect.poll(() => spoken(page)).toEqual([{ text: '到达2#闸门', lang: 'cmn-CHN', voice: 'Tian-Tian' }]);
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('到达1#启闭机');
+    await expect.poll(() => spoken(page)).toEqual([{ text: '到达1#启闭机', lang: 'cmn-CHN', voice: 'Tian-Tian' }]);
     expect(await ranging(page)).toEqual([]);
 
     const tree = page.locator('page-toponym');
     await expect(tree).toBeVisible({ timeout: 5000 });
-    await expect(tree.getByTestId('toponym-title')).toHaveText(/^2#闸门（/);
+    await expect(tree.getByTestId('toponym-title')).toHaveText(/^1#启闭机（3）/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Leaving for the position tree handed the trail over.
@@ -135,10 +142,54 @@ test.describe('the beacon patrol point page', () => {
     // Back without a result and still within the radius: announced again, and the trail goes in a second batch.
     await app(page, 'pop');
     await expect.poll(() => ranging(page)).toEqual([PATROL_UUID]);
-    await range(page, [{ minor: 3, accuracy: 1.0 }]);
+    await range(page, [{ ...HOIST, accuracy: 1.0 }]);
     await expect.poll(async () => (await spoken(page)).length).toBe(2);
-    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^2#闸门（/);
+    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^1#启闭机（/);
     await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(2);
+  });
+
+  test('a failed batch, then a patrol of another type at once: every point reaches the server once, none is lost', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await gpsEvery(page, 200);
+    await page.getByTestId('home-menu').filter({ hasText: '日常巡查' }).click();
+    await page.locator('page-patrol').last().getByTestId('patrol-type').filter({ hasText: '日常巡查' }).click();
+    const types = page.locator('page-patrol').nth(1);
+    const walk = async (type: string) => {
+      await types.getByTestId('patrol-type').filter({ hasText: type }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+      await expect(dot(page).getByTestId('gps-text')).toHaveText('正常');
+      await page.waitForTimeout(1200);
+      await dot(page).locator('ion-back-button').click();
+    };
+
+    await standIn.fault({ op: TRAIL, status: 500, times: 1 });
+    await walk('水工建筑物巡查');
+    await walk('机电设备巡查');
+    await expect(dot(page)).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(2);
+    const stored = await app<unknown[]>(page, 'query', 'SELECT 1 FROM [ProCheckDailyTrail]');
+    expect(stored.length).toBeGreaterThan(0);
+
+    // The network comes back: the home page's upload run sends the stored trail.
+    await app(page, 'pop');
+    await app(page, 'pop');
+    await page.evaluate(() => {
+      window.__e2e!.network.set(false);
+      window.__e2e!.network.set(true);
+    });
+    await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(3);
+    await expect.poll(async () => (await app<unknown[]>(page, 'query', 'SELECT 1 FROM [ProCheckDailyTrail]')).length).toBe(0);
+
+    // a point is its time (the stored form has no "Z") and its place
+    const log = (await standIn.requests(TRAIL)) as (LoggedRequest & { status: number | null })[];
+    const points = (requests: typeof log) =>
+      requests.flatMap((r) => trailOf(r).trail.map((p) => `${p.inspectTime.slice(0, 19)} ${p.longitude} ${p.latitude}`));
+    const accepted = points(log.filter((r) => r.status === 200));
+    expect(log.map((r) => r.status)).toEqual([500, 200, 200]);
+    expect(accepted.length).toBeGreaterThan(0);
+    expect(accepted.filter((p, i) => accepted.indexOf(p) !== i)).toEqual([]);
+    // the failed batch reached the server later, point for point
+    expect(points(log.slice(0, 1)).filter((p) => !accepted.includes(p))).toEqual([]);
   });
 });
 
@@ -161,7 +212,7 @@ test.describe('the QR patrol point page', () => {
     await page.getByTestId('home-scan').click();
     await expect.poll(() => page.evaluate(() => window.__e2e!.qr.state())).toEqual({ scanning: true, previewShown: true });
     await page.evaluate(() => window.__e2e!.qr.scan('SB:5'));
-    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^3#闸门（/);
+    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^2#闸门（2）/);
   });
 
   test('the trail reaches the server in batches, one per leaving; a failed send keeps its points in ProCheckDailyTrail', async ({

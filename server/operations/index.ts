@@ -5,6 +5,7 @@ import { authOperations } from './auth';
 import { fileOperations } from './files';
 import { historyOperations } from './history';
 import { homeOperations } from './home';
+import { monitoringOperations } from './monitoring';
 import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
@@ -18,4 +19,5 @@ export const operations: Operation[] = [
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,
+  ...monitoringOperations,
 ];

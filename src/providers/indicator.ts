@@ -50,6 +50,7 @@ export class PageIndicators {
 }
 
 /**
+<<<<<<< HEAD
  * One indicator for a page's chain of calls: `show` puts it up unless it is already up, `hide` takes it down.
  * It belongs to a `PageIndicators`, so it also goes when the page leaves (and a later `show` puts up a new one).
  */
@@ -64,6 +65,22 @@ export class ChainIndicator {
 
   show(): void {
     if (!this.shown) this.hideShown = this.indicators.show();
+=======
+ * A page's own single indicator with its `isLoading` flag: `show` puts one up unless one is already
+ * up, `hide` takes it down (also when the page leaves).
+ */
+export class OwnIndicator {
+  private hideShown: (() => void) | undefined;
+
+  constructor(private readonly loadings: LoadingController) {}
+
+  get isLoading(): boolean {
+    return this.hideShown !== undefined;
+  }
+
+  show(): void {
+    this.hideShown ??= showIndicator(this.loadings);
+>>>>>>> main
   }
 
   hide(): void {
