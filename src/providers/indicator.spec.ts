@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeLoadingController, ScreenLog, settle } from '../testing/app-core-fakes';
-import { ChainIndicator, PageIndicators, showIndicator } from './indicator';
+import { PageIndicators, showIndicator } from './indicator';
 
 let log: ScreenLog;
 let loadings: FakeLoadingController;
@@ -67,31 +67,5 @@ describe('PageIndicators', () => {
     hideLoad();
     await settle(1);
     expect(log.lines.filter((line) => line === 'loading hidden')).toHaveLength(3);
-  });
-});
-
-describe('ChainIndicator', () => {
-  it('shows one indicator however often a chain asks, and a page leaving takes it down', async () => {
-    const indicators = new PageIndicators(loadings as unknown as LoadingController);
-    const chain = new ChainIndicator(indicators);
-    chain.show();
-    chain.show();
-    await settle(1);
-    expect(loadings.visible).toBe(1);
-    expect(chain.shown).toBe(true);
-    chain.hide();
-    chain.hide();
-    await settle(1);
-    expect(loadings.visible).toBe(0);
-    expect(chain.shown).toBe(false);
-
-    chain.show();
-    indicators.hideAll();
-    await settle(1);
-    expect(loadings.visible).toBe(0);
-    expect(chain.shown).toBe(false);
-    chain.show(); // the page came back and starts over
-    await settle(1);
-    expect(loadings.visible).toBe(1);
   });
 });

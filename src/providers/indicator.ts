@@ -39,33 +39,12 @@ export class PageIndicators {
     return hide;
   }
 
-  /** Whether the indicator of this hide function is still up. */
-  holds(hide: () => void): boolean {
-    return this.shown.has(hide);
-  }
-
   hideAll(): void {
     for (const hide of [...this.shown]) hide();
   }
 }
 
 /**
-<<<<<<< HEAD
- * One indicator for a page's chain of calls: `show` puts it up unless it is already up, `hide` takes it down.
- * It belongs to a `PageIndicators`, so it also goes when the page leaves (and a later `show` puts up a new one).
- */
-export class ChainIndicator {
-  private hideShown: (() => void) | undefined;
-
-  constructor(private readonly indicators: PageIndicators) {}
-
-  get shown(): boolean {
-    return this.hideShown !== undefined && this.indicators.holds(this.hideShown);
-  }
-
-  show(): void {
-    if (!this.shown) this.hideShown = this.indicators.show();
-=======
  * A page's own single indicator with its `isLoading` flag: `show` puts one up unless one is already
  * up, `hide` takes it down (also when the page leaves).
  */
@@ -80,7 +59,6 @@ export class OwnIndicator {
 
   show(): void {
     this.hideShown ??= showIndicator(this.loadings);
->>>>>>> main
   }
 
   hide(): void {

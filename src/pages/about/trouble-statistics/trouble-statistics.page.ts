@@ -23,7 +23,7 @@ import {
 } from '../../../providers/history/danger-statistics';
 import { monthText } from '../../../providers/history/inspect-types';
 import type { PictureSource } from '../../../providers/history/project-lists';
-import { ChainIndicator, PageIndicators } from '../../../providers/indicator';
+import { OwnIndicator } from '../../../providers/indicator';
 import { NewestQuery } from '../../../providers/newest-query';
 import { OpenSqliteProvider } from '../../../providers/open-sqlite';
 import { readDefaultPicture } from '../../../providers/patrol/patrol-types';
@@ -116,8 +116,7 @@ export class TroubleStatisticsPage implements OnInit, OnDestroy {
 
   private readonly rest = inject(PageRest);
   private readonly db = inject(OpenSqliteProvider).database;
-  private readonly indicators = new PageIndicators(inject(LoadingController));
-  private readonly loading = new ChainIndicator(this.indicators);
+  private readonly loading = new OwnIndicator(inject(LoadingController));
   private readonly newest = new NewestQuery();
   private pictures: PictureSource = { baseUrl: this.rest.url, tenantId: this.rest.tenantId, defaultPicture: null };
   /** The last good answer. */
@@ -139,11 +138,11 @@ export class TroubleStatisticsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.indicators.hideAll();
+    this.loading.hide();
   }
 
   ngOnDestroy(): void {
-    this.indicators.hideAll();
+    this.loading.hide();
   }
 
   /** The month field changed: the new month's statistics. */
