@@ -4,6 +4,7 @@
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
+import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
@@ -27,6 +28,8 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** Water-level stations, gates and terminals of the monitoring screens. */
+  monitoring: MonitoringState;
 }
 
 export function seedState(): ServerState {
@@ -40,6 +43,7 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    monitoring: seedMonitoring(),
   };
 }
 
