@@ -6,6 +6,7 @@ import { seedFiles, type StoredFile } from '../fixtures/files';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
@@ -27,6 +28,8 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** The hidden-danger tasks with their process, and the opinion templates. */
+  tasks: TaskState;
 }
 
 export function seedState(): ServerState {
@@ -40,6 +43,7 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    tasks: seedTasks(),
   };
 }
 

@@ -2,35 +2,18 @@
  * What the task detail pages show of a loaded task: who may act, the banner for everybody else, the footer by
  * page and task status, and the colour of each process node.
  */
-
-/** The server's node name of an ended process. */
-export const END_NODE = '结束';
-/** The handler's node, under which the handling pictures are shown. */
-export const HANDLER_NODE = '经办人处理';
+import { END_NODE, HANDLER_NODE, mayActOn, type TaskStep } from './task-types';
 
 /** The two detail pages of one task: the danger detail and the to-do detail. */
 export type TaskDetailKind = 'danger' | 'backlog';
 
-/** What the pages read of the task's current step. */
-export interface StepHolder {
-  readonly nodeName?: unknown;
-  readonly displayName?: unknown;
-  readonly ownerAccountId?: unknown;
-  readonly loginAccountId?: unknown;
-}
-
-/** The logged-in user holds the current step. */
-export function mayAct(step: StepHolder | undefined): boolean {
-  if (!step || !isId(step.ownerAccountId) || !isId(step.loginAccountId)) return false;
-  return String(step.loginAccountId) === String(step.ownerAccountId);
-}
-
-function isId(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+/** The logged-in user holds the current step; nobody does before a step was loaded. */
+export function mayAct(step: TaskStep | undefined): boolean {
+  return step !== undefined && mayActOn(step);
 }
 
 /** The banner over the card, only for a user who may not act; none before a step was loaded. */
-export function taskBanner(step: StepHolder | undefined): string | null {
+export function taskBanner(step: TaskStep | undefined): string | null {
   if (!step || mayAct(step)) return null;
   if (step.nodeName === END_NODE) return '流程已全部结束。';
   return '流程已到 ' + textOf(step.displayName) + '，请登录该账户并进行操作。';

@@ -78,7 +78,7 @@ describe('upload attempts of a step with pictures', () => {
 
   it('ids go in finish order and one PUT follows the last upload', async () => {
     const { sender, pending } = scriptedSender();
-    const put = vi.fn(async () => true);
+    const put = vi.fn(async (_body: Record<string, unknown>) => true);
     const outcome = submitTaskStep({ pictures: sender, put }, step, form(['p1', 'p2']), '提交');
     pending[1].answer.resolve('id-2');
     await settle();
@@ -91,7 +91,7 @@ describe('upload attempts of a step with pictures', () => {
 
   it('a failure then a late success: no PUT; the retry uploads all again and the late id counts for none', async () => {
     const { sender, pending } = scriptedSender();
-    const put = vi.fn(async () => true);
+    const put = vi.fn(async (_body: Record<string, unknown>) => true);
     const first = submitTaskStep({ pictures: sender, put }, step, form(['p1', 'p2']), '提交');
     pending[0].answer.resolve(null);
     expect(await first).toBe('upload-failed');
@@ -111,7 +111,7 @@ describe('upload attempts of a step with pictures', () => {
   it('an upload answer without result.id is a failure: no PUT', async () => {
     const fetch = vi.fn(async () => new Response(JSON.stringify({ result: {}, success: true })));
     const sender = new FetchPictureSender({ baseUrl: 'https://s/', token: () => 'Bearer t', fetch: fetch as unknown as typeof globalThis.fetch, log: vi.fn() });
-    const put = vi.fn(async () => true);
+    const put = vi.fn(async (_body: Record<string, unknown>) => true);
     expect(await submitTaskStep({ pictures: sender, put }, step, form(['data:image/jpeg;base64,AA==']), '提交')).toBe('upload-failed');
     expect(put).not.toHaveBeenCalled();
   });
@@ -120,7 +120,7 @@ describe('upload attempts of a step with pictures', () => {
     let token = 'Bearer old';
     const fetch = vi.fn(async () => new Response(JSON.stringify({ result: { id: 'x' } })));
     const sender = new FetchPictureSender({ baseUrl: 'https://s/', token: () => token, fetch: fetch as unknown as typeof globalThis.fetch });
-    const put = vi.fn(async () => true);
+    const put = vi.fn(async (_body: Record<string, unknown>) => true);
     await submitTaskStep({ pictures: sender, put }, step, form(['data:image/jpeg;base64,AA==']), '提交');
     token = 'Bearer new';
     await submitTaskStep({ pictures: sender, put }, step, form(['data:image/jpeg;base64,AA==']), '提交');
@@ -130,7 +130,7 @@ describe('upload attempts of a step with pictures', () => {
 
   it('no picture for a step that asks for them: nothing is uploaded or sent; a failed PUT is reported', async () => {
     const { sender, pending } = scriptedSender();
-    const put = vi.fn(async () => false);
+    const put = vi.fn(async (_body: Record<string, unknown>) => false);
     expect(await submitTaskStep({ pictures: sender, put }, step, form([]), '退回')).toBe('no-picture');
     expect(pending).toHaveLength(0);
     expect(put).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@
  * deletion of a to-do. A member that holds no value on the page is left out of a body.
  */
 import { type PictureSender, uploadInArrivalOrder } from '../upload/picture-upload';
+import type { TaskStep } from './task-types';
 
 export const TASK_OPERATIONS = {
   detail: 'ProjectTask/GetTaskById',
@@ -37,13 +38,6 @@ export function transferBody(taskId: unknown, person: TransferPerson | null, rea
   return body;
 }
 
-/** What the handling page reads of the step it handles. */
-export interface HandledStep {
-  readonly taskId?: unknown;
-  readonly isHaveImg?: unknown;
-  readonly isHaveReturn?: unknown;
-}
-
 export type StepAction = '提交' | '退回';
 
 export interface StepForm {
@@ -54,21 +48,21 @@ export interface StepForm {
   readonly pictures: readonly string[];
 }
 
-export function asksForPictures(step: HandledStep): boolean {
+export function asksForPictures(step: TaskStep): boolean {
   return step.isHaveImg === true;
 }
 
-export function mayReturn(step: HandledStep): boolean {
+export function mayReturn(step: TaskStep): boolean {
   return step.isHaveReturn === true;
 }
 
 /** "提交" and "退回" need an opinion, and the spare parts text when the step asks for pictures. */
-export function stepFormValid(step: HandledStep, form: Pick<StepForm, 'textValue' | 'repairPartUse'>): boolean {
+export function stepFormValid(step: TaskStep, form: Pick<StepForm, 'textValue' | 'repairPartUse'>): boolean {
   return form.textValue !== '' && (!asksForPictures(step) || form.repairPartUse !== '');
 }
 
 /** PUT `ProjectTask/UpdateTaskStep`: the ids and the spare parts only for a step that asks for pictures. */
-export function taskStepBody(step: HandledStep, form: StepForm, actionName: StepAction, pictureIds: readonly string[]): Record<string, unknown> {
+export function taskStepBody(step: TaskStep, form: StepForm, actionName: StepAction, pictureIds: readonly string[]): Record<string, unknown> {
   const body: Record<string, unknown> = { taskId: step.taskId, textValue: form.textValue, actionName };
   if (asksForPictures(step)) {
     body['phoneGuids'] = pictureIds.map((phoneGuid) => ({ phoneGuid }));
@@ -90,7 +84,7 @@ export interface StepSubmissionDeps {
  * PUT. A failed upload ends the attempt without a PUT; answers of its other uploads count for no attempt, and the
  * next attempt uploads every picture again.
  */
-export async function submitTaskStep(deps: StepSubmissionDeps, step: HandledStep, form: StepForm, actionName: StepAction): Promise<StepOutcome> {
+export async function submitTaskStep(deps: StepSubmissionDeps, step: TaskStep, form: StepForm, actionName: StepAction): Promise<StepOutcome> {
   let ids: string[] = [];
   if (asksForPictures(step)) {
     if (form.pictures.length === 0) return 'no-picture';
