@@ -8,7 +8,7 @@
  * not inspected.
  */
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../db/sql-database';
-import { asNumber, asText } from '../../pages/toponym/position-list';
+import { asNumber, asText } from '../db-rows';
 import {
   CODE_PREFIX_CONDITION,
   LEVEL_CODE_LENGTH,
