@@ -230,7 +230,12 @@ test.describe('transfer', () => {
     await expect(page.getByTestId('transfer-panel')).toBeVisible();
 
     await page.getByTestId('transfer-person').click();
-    await page.locator('page-select-person ion-item', { hasText: '赵敏' }).click();
+    await page.getByTestId('person-row').filter({ hasText: '赵敏' }).click();
+    await expect(page.getByTestId('transfer-person')).toContainText('赵敏');
+    // The picker's back arrow keeps the earlier choice.
+    await page.getByTestId('transfer-person').click();
+    await page.getByTestId('picker-back').click();
+    await expect(page.locator('page-select-person')).toHaveCount(0);
     await expect(page.getByTestId('transfer-person')).toContainText('赵敏');
     await standIn.fault({ op: TRANSFER, status: 500, times: 1 });
     await page.getByTestId('transfer-confirm').click();
