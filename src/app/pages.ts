@@ -68,7 +68,9 @@ export const PAGE_ENTRIES = [
     import('../pages/danger/danger-dispose/danger-dispose.page').then((m) => m.DangerDisposePage),
   ),
   page('DangerPage', 'danger'),
-  page('DangerSelectPage', 'danger'),
+  page('DangerSelectPage', 'danger', () =>
+    import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
+  ),
   // pages/gate
   page('GateDetailPage', 'gate'),
   page('GatePage', 'gate'),
