@@ -9,7 +9,7 @@ export interface StandIn {
   url: string;
   reset(): Promise<void>;
   requests(op?: string): Promise<LoggedRequest[]>;
-  fault(fault: { op: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number }): Promise<void>;
+  fault(fault: { op: string; status?: number; body?: unknown; delayMs?: number; drop?: boolean; times?: number; query?: string }): Promise<void>;
   clearFaults(): Promise<void>;
   post(path: string, body?: unknown): Promise<unknown>;
 }
