@@ -29,13 +29,10 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
-<<<<<<< HEAD
   /** The hidden-danger tasks with their process, and the opinion templates. */
   tasks: TaskState;
-=======
   /** Water-level stations, gates and terminals of the monitoring screens. */
   monitoring: MonitoringState;
->>>>>>> main
 }
 
 export function seedState(): ServerState {
@@ -49,11 +46,8 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
-<<<<<<< HEAD
     tasks: seedTasks(),
-=======
     monitoring: seedMonitoring(),
->>>>>>> main
   };
 }
 

@@ -18,9 +18,6 @@ export const operations: Operation[] = [
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,
-<<<<<<< HEAD
   ...taskOperations,
-=======
   ...monitoringOperations,
->>>>>>> main
 ];
