@@ -67,9 +67,9 @@ test.describe('to-do list and task detail', () => {
 
     await cards.nth(2).click();
     await expect(page.locator('page-backlog-describes ion-title')).toHaveText('待办任务详情');
-    expect((await standIn.requests(DETAIL)).at(-1)!.rawQuery).toBe('TaskId=3101');
-    await expect(page.getByTestId('task-banner')).toHaveCount(0);
     await expect(page.getByTestId('task-card')).toContainText(LEAVES[0].positionName!);
+    expect((await standIn.requests(DETAIL)).map((request) => request.rawQuery)).toEqual(['TaskId=3101']);
+    await expect(page.getByTestId('task-banner')).toHaveCount(0);
     await expect(page.getByTestId('fault-count').first()).toHaveText('共2张图');
     await expect(page.getByTestId('task-node')).toHaveCount(5);
     await expect(page.getByTestId('task-node').nth(2)).toHaveAttribute('data-colour', 'current');
