@@ -8,6 +8,7 @@ import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
 import { benchTodoList } from './todo-list';
+import { benchScannerChunk } from './scanner-chunk';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -49,3 +50,4 @@ console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
 console.log(await benchTodoList({ build: false }));
+console.log(benchScannerChunk(APP_DIR));
