@@ -3,6 +3,7 @@
 // that builds fresh objects on every call.
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
+import { seedHistory, type HistoryState } from '../fixtures/history';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
@@ -31,6 +32,8 @@ export interface ServerState {
   home: HomeState;
   /** The hidden-danger tasks with their process, and the opinion templates. */
   tasks: TaskState;
+  /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
+  history: HistoryState;
   /** Water-level stations, gates and terminals of the monitoring screens. */
   monitoring: MonitoringState;
 }
@@ -47,6 +50,7 @@ export function seedState(): ServerState {
     equipment: seedEquipment(),
     home: seedHome(),
     tasks: seedTasks(),
+    history: seedHistory(),
     monitoring: seedMonitoring(),
   };
 }
