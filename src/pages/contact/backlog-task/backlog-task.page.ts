@@ -15,7 +15,7 @@ import { PagedList, restPageFetch } from '../../../providers/paging/paged-list';
 import type { PatrolNames } from '../../../providers/patrol/position-status-rules';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { DateRangeFilter } from '../../../providers/tasks/date-range';
-import { serverTimeText } from '../../../providers/tasks/server-time';
+import { serverTimeText } from '../../../providers/server-time';
 import { TASK_OPERATIONS, todoDeletionQuery } from '../../../providers/tasks/task-requests';
 import { TodoDeletionService } from '../../../providers/tasks/todo-deletion.service';
 import { CardListComponent } from '../../common/card-list/card-list.component';
@@ -164,7 +164,7 @@ export class BacklogTaskPage implements OnDestroy {
   readonly range = new DateRangeFilter('待办任务筛选');
   readonly list = new PagedList<ToDoTaskItem, RangeQuery>({
     fetch: restPageFetch(this.rest, TASK_OPERATIONS.todos, (page, query) => ({ ...query, ...page })),
-    row: (item) => ({ ...item, uploadTime: serverTimeText(item['uploadTime']) }),
+    row: (item) => ({ ...item, uploadTime: serverTimeText(item['uploadTime'], 'YYYY-MM-DD HH:mm:ss') ?? '' }),
     emptyText: '当前无待办任务',
     showIndicator: () => {
       void this.loading.show();

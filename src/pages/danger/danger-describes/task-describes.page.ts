@@ -14,7 +14,7 @@ import { PageIndicators } from '../../../providers/indicator';
 import { LoadingSerProvider } from '../../../providers/loading-ser-provider';
 import { NewestQuery } from '../../../providers/newest-query';
 import { PageRest } from '../../../providers/rest/page-rest';
-import { serverTimeText } from '../../../providers/tasks/server-time';
+import { serverTimeText } from '../../../providers/server-time';
 import {
   NODE_COLOURS,
   type TaskDetailKind,
@@ -58,7 +58,7 @@ abstract class TaskDescribesPage implements OnDestroy {
   readonly banner = computed(() => taskBanner(this.detail()?.taskStep));
   readonly footer = computed(() => showsFooter(this.kind, this.taskStatus()));
   readonly canAct = computed(() => mayAct(this.detail()?.taskStep));
-  readonly findTime = computed(() => serverTimeText(this.detail()?.damage.danage.findTime));
+  readonly findTime = computed(() => serverTimeText(this.detail()?.damage.danage.findTime, 'YYYY-MM-DD HH:mm:ss') ?? '');
   readonly outline = computed(() => {
     const task = this.detail();
     if (!task) return [];
