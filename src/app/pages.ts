@@ -22,7 +22,7 @@ export const PAGE_ENTRIES = [
     import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   ),
   page('QrScannerPage', '', () => import('../pages/qr-scanner/qr-scanner.page').then((m) => m.QrScannerPage)),
-  page('RemoteCathodePage', ''),
+  page('RemoteCathodePage', '', () => import('../pages/remote-cathode/remote-cathode.page').then((m) => m.RemoteCathodePage)),
   page('ReportFormsPage', '', () => import('../pages/report-forms/report-forms.page').then((m) => m.ReportFormsPage)),
   page('TabsPage', '', () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
   page('ToponymPage', '', () => import('../pages/toponym/toponym.page').then((m) => m.ToponymPage)),
@@ -96,8 +96,16 @@ export const PAGE_ENTRIES = [
   page('AddNotificationAnnouncementPage', 'notification-announcement'),
   page('NotificationAnnouncementPage', 'notification-announcement'),
   // pages/power-supply-prevents-thunder
-  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder'),
-  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder'),
+  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder', () =>
+    import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder-detail/power-supply-prevents-thunder-detail.page').then(
+      (m) => m.PowerSupplyPreventsThunderDetailPage,
+    ),
+  ),
+  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder', () =>
+    import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder/power-supply-prevents-thunder.page').then(
+      (m) => m.PowerSupplyPreventsThunderPage,
+    ),
+  ),
   // pages/project-management
   page('AddAttachmentPage', 'project-management'),
   page('AddCompanyPersonPage', 'project-management'),
