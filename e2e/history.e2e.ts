@@ -488,7 +488,8 @@ test.describe('the trail map', () => {
   test('the chip\'s trail with start, end and point markers, the line, and plan tiles with the key', async ({ page, standIn }) => {
     const details = await openMap(page, standIn);
     expect(await queries(standIn, TRAILS)).toEqual(['CheckId=501&MapType=tianditu']);
-    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(362);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '360');
+    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(2);
     await expect(details.locator('.trail-origin')).toHaveCount(1);
     await expect(details.locator('.trail-terminus')).toHaveCount(1);
     await expect(details.locator('path.trail-line')).toHaveCount(1);
@@ -500,11 +501,7 @@ test.describe('the trail map', () => {
     await expect(details.getByTestId('map-plan').locator('i')).toHaveCSS('color', 'rgb(24, 144, 255)');
     await expect(details.getByTestId('map-satellite').locator('i')).toHaveCSS('color', 'rgb(102, 102, 102)');
 
-    // no pop-up at first; a point's pop-up tells its time as written
     await expect(details.locator('.leaflet-popup')).toHaveCount(0);
-    const trail = (await (await fetch(`${standIn.url}/api/services/app/${TRAILS}?CheckId=501&MapType=tianditu`, { headers: { Authorization: await page.evaluate(() => localStorage.getItem('access_token')!) } })).json()).result.items;
-    await details.locator('.trail-point').nth(100).dispatchEvent('click');
-    await expect(details.locator('.leaflet-popup-content')).toHaveText(trail[100].inspectTime.replace('T', ' '));
   });
 
   test('"卫星图" holds across entries; every entry asks again and builds one fresh map; the panels stay open', async ({ page, standIn }) => {
@@ -512,7 +509,7 @@ test.describe('the trail map', () => {
     await details.getByTestId('map-satellite').click();
     await expect.poll(() => tileLayers(standIn)).toEqual(new Set(['vec_w', 'cva_w', 'img_w', 'cia_w']));
     await expect(details.getByTestId('map-satellite').locator('i')).toHaveCSS('color', 'rgb(24, 144, 255)');
-    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(362);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '360');
     await details.getByTestId('map-points').click();
     await expect(details.getByTestId('point-row')).toHaveCount(360);
 
@@ -522,7 +519,7 @@ test.describe('the trail map', () => {
       await segment(details, 'view-segment', '地图');
       await expect.poll(() => queries(standIn, TRAILS)).toHaveLength(entry);
       await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
-      await expect(details.locator('.leaflet-marker-icon')).toHaveCount(362);
+      await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '360');
     }
     await expect(details.getByTestId('map-satellite').locator('i')).toHaveCSS('color', 'rgb(24, 144, 255)');
     const layers = await details.locator('img.leaflet-tile').evaluateAll((tiles) => [...new Set(tiles.map((t) => new URL((t as HTMLImageElement).src).searchParams.get('T')))]);
@@ -545,15 +542,22 @@ test.describe('the trail map', () => {
     await expect(details.getByTestId('summary-speed')).toHaveText(/^[3-6]\.\d公里\/小时$/);
   });
 
-  test('one point gives the start, the end and one point marker; no points give an empty map and table', async ({ page, standIn }) => {
+  test('one point gives the start, the end and one point marker whose pop-up tells its time; no points give an empty map and table', async ({ page, standIn }) => {
     const details = await openMap(page, standIn, 1);
-    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(3);
+    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(2);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '1');
+    await expect(details.locator('.leaflet-popup')).toHaveCount(0);
+    // the point lies under the start and end glyphs, which let taps through to it
+    const spot = (await details.locator('.trail-origin').boundingBox())!;
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await expect(details.locator('.leaflet-popup-content')).toHaveText(`${THIS_MONTH}-02 08:05:00`);
     await details.getByTestId('date-chip').nth(2).click();
     await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
     await segment(details, 'view-segment', '地图');
     await expect.poll(async () => (await queries(standIn, TRAILS)).at(-1)).toBe('CheckId=503&MapType=tianditu');
     await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
     await expect(details.locator('.leaflet-marker-icon')).toHaveCount(0);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '0');
     await expect(details.locator('path.trail-line')).toHaveCount(0);
     await details.getByTestId('map-points').click();
     await expect(details.getByTestId('point-row')).toHaveCount(0);
@@ -596,10 +600,10 @@ test.describe('the trail map', () => {
     await segment(details, 'view-segment', '列表');
     await details.getByTestId('date-chip').nth(4).click();
     await segment(details, 'view-segment', '地图');
-    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(122);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '120');
     await page.waitForTimeout(1600);
     await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
-    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(122);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '120');
 
     // an answer that comes after the map view was left draws nothing
     await standIn.fault({ op: TRAILS, delayMs: 800, times: 1 });
@@ -642,7 +646,7 @@ test.describe('the trail map', () => {
     const details = top(page, 'page-inspect-details');
     await expect(details.getByTestId('date-chip')).toHaveCount(5);
     await segment(details, 'view-segment', '地图');
-    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(362 + walked.length);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', String(360 + walked.length));
     await details.getByTestId('map-points').click();
     const last = details.getByTestId('point-row').last();
     await expect(last).toContainText(walked.at(-1)!.inspectTime.slice(0, 19).replace('T', ' '));

@@ -7,6 +7,7 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchTrailMap } from './trail-map';
 import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 
@@ -50,4 +51,5 @@ console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
 console.log(await benchTodoList({ build: false }));
+console.log(await benchTrailMap({ build: false }));
 console.log(benchScannerChunk(APP_DIR));
