@@ -7,18 +7,22 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchDailyStart } from './daily-start';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
 const SKELETON_DIR = 'dist/bench-skeleton/browser';
+/** The production build against the stand-in on the same origin, for the daily start. */
+const DEMO_DIR = 'dist/bench-demo/browser';
 
 function build(): void {
-  console.log('[bench] building the app and the two yardsticks (production)...');
+  console.log('[bench] building the app, its demonstration build and the two yardsticks (production)...');
   execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
   execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
   execSync('npx ng build skeleton --output-path dist/bench-skeleton', { stdio: 'ignore' });
-  // all three get the app's compile hints, so that they stay built the same way
-  for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR]) addCompileHints(dir);
+  execSync('npx ng build --configuration demo --output-path dist/bench-demo', { stdio: 'ignore' });
+  // every build gets the app's compile hints, so that they stay built the same way
+  for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR, DEMO_DIR]) addCompileHints(dir);
 }
 
 async function startupFigures(): Promise<void> {
@@ -43,6 +47,7 @@ async function startupFigures(): Promise<void> {
 
 build();
 await startupFigures();
+console.log(await benchDailyStart(DEMO_DIR, BLANK_DIR));
 console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
