@@ -6,6 +6,7 @@ import { seedFiles, type StoredFile } from '../fixtures/files';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
@@ -27,19 +28,22 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** Repair projects, companies, contract steps and repair records. */
+  repair: RepairState;
 }
 
 export function seedState(): ServerState {
   return {
     users: seedUsers(),
     taskCounts: seedTaskCounts(),
-    files: { ...seedFiles(), ...menuIconFiles() },
-    fileGroups: {},
+    files: { ...seedFiles(), ...menuIconFiles(), ...seedRepairFiles() },
+    fileGroups: seedRepairGroups(),
     persons: seedPersons(),
     projects: seedProjects(),
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    repair: seedRepair(),
   };
 }
 

@@ -7,6 +7,7 @@ import { homeOperations } from './home';
 import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
+import { repairOperations } from './repair';
 
 export const operations: Operation[] = [
   ...authOperations,
@@ -16,4 +17,5 @@ export const operations: Operation[] = [
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,
+  ...repairOperations,
 ];
