@@ -1,23 +1,30 @@
 import type { Page } from '@playwright/test';
+import { DEMO_BEACON_MAJOR } from '../server/fixtures/index-info';
 import { app, expect, openLoggedIn, test, type LoggedRequest } from './fixtures';
 
 const TRAIL = 'ProjectCheck/CreateOrUpdateProCheckDailyTrail';
 const EQUIPMENT = 'ProjectCheck/GetEquipments';
 const SAVE_EQUIPMENT = 'ProjectMobile/CreateOrUpdateEquipment';
 const PATROL_UUID = 'dbf92885-f7d0-5da9-cedc-e9ba88185389';
-/** The fixture's beacons: major 10001, minor 1 on 1#闸门 (inspected, normal), minor 3 on 2#闸门 (not yet, radius 2 m). */
-const MAJOR = 10001;
+/**
+ * The fixture's beacons: major 1 minor 2 on 1#启闭机 (not inspected yet, radius 2 m), major 10001 minor 5 on 2#闸门
+ * (inspected, normal).
+ */
+const HOIST = { major: DEMO_BEACON_MAJOR, minor: 2 };
+const INSPECTED_GATE = { major: 10001, minor: 5 };
 
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const dot = (page: Page) => page.locator('page-patrol-dot');
 
 interface Beacon {
+  /** The simulated beacons' major when absent. */
+  major?: number;
   minor: number;
   accuracy: number;
 }
 
 function range(page: Page, beacons: Beacon[]): Promise<void> {
-  const list = beacons.map(({ minor, accuracy }) => ({ uuid: PATROL_UUID, major: MAJOR, minor, rssi: -70, accuracy }));
+  const list = beacons.map(({ major = DEMO_BEACON_MAJOR, minor, accuracy }) => ({ uuid: PATROL_UUID, major, minor, rssi: -70, accuracy }));
   return page.evaluate((l) => window.__e2e!.beacons.range(l), list);
 }
 
@@ -86,13 +93,13 @@ test.describe('the beacon patrol point page', () => {
     // An unknown beacon is nearest: the points are listed, nothing is announced. Beyond the 3 m limit nothing shows.
     await range(page, [
       { minor: 77, accuracy: 0.8 },
-      { minor: 3, accuracy: 1.5 },
-      { minor: 1, accuracy: 2.5 },
-      { minor: 5, accuracy: 3.2 },
+      { ...HOIST, accuracy: 1.5 },
+      { ...INSPECTED_GATE, accuracy: 2.5 },
+      { minor: 3, accuracy: 3.2 },
     ]);
     const points = dot(page).getByTestId('patrol-point');
     await expect(points).toHaveCount(2);
-    await expect(points.nth(0)).toContainText('距离2#闸门');
+    await expect(points.nth(0)).toContainText('距离1#启闭机');
     await expect(points.nth(0)).toContainText('巡查状态：未巡检');
     await expect(points.nth(0).getByTestId('point-distance')).toHaveText('1.50');
     await expect(points.nth(1)).toContainText('巡查状态：已巡查(正常)');
@@ -106,15 +113,15 @@ test.describe('the beacon patrol point page', () => {
     // The unknown beacon moves away: the point not yet inspected is nearest and within its radius.
     await range(page, [
       { minor: 77, accuracy: 2.9 },
-      { minor: 3, accuracy: 1.2 },
+      { ...HOIST, accuracy: 1.2 },
     ]);
-    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('到达2#闸门');
-    await expect.poll(() => spoken(page)).toEqual([{ text: '到达2#闸门', lang: 'cmn-CHN', voice: 'Tian-Tian' }]);
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('到达1#启闭机');
+    await expect.poll(() => spoken(page)).toEqual([{ text: '到达1#启闭机', lang: 'cmn-CHN', voice: 'Tian-Tian' }]);
     expect(await ranging(page)).toEqual([]);
 
     const tree = page.locator('page-toponym');
     await expect(tree).toBeVisible({ timeout: 5000 });
-    await expect(tree.getByTestId('toponym-title')).toHaveText(/^2#闸门（/);
+    await expect(tree.getByTestId('toponym-title')).toHaveText(/^1#启闭机（3）/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Leaving for the position tree handed the trail over.
@@ -135,9 +142,9 @@ test.describe('the beacon patrol point page', () => {
     // Back without a result and still within the radius: announced again, and the trail goes in a second batch.
     await app(page, 'pop');
     await expect.poll(() => ranging(page)).toEqual([PATROL_UUID]);
-    await range(page, [{ minor: 3, accuracy: 1.0 }]);
+    await range(page, [{ ...HOIST, accuracy: 1.0 }]);
     await expect.poll(async () => (await spoken(page)).length).toBe(2);
-    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^2#闸门（/);
+    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^1#启闭机（/);
     await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(2);
   });
 });
@@ -161,7 +168,7 @@ test.describe('the QR patrol point page', () => {
     await page.getByTestId('home-scan').click();
     await expect.poll(() => page.evaluate(() => window.__e2e!.qr.state())).toEqual({ scanning: true, previewShown: true });
     await page.evaluate(() => window.__e2e!.qr.scan('SB:5'));
-    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^3#闸门（/);
+    await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^2#闸门（2）/);
   });
 
   test('the trail reaches the server in batches, one per leaving; a failed send keeps its points in ProCheckDailyTrail', async ({

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { dangerQueueStatements } from '../src/pages/danger-describe/danger-report';
+import { dangerQueueStatements } from '../src/providers/patrol/danger-report';
 import { LocalNow, liveTrailPoint, reportTimeKey } from '../src/providers/patrol/records';
 import { trailRowStatements } from '../src/providers/patrol/trail-handover';
 import { operationKey } from '../server/core/registry';

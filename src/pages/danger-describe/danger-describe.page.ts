@@ -27,15 +27,20 @@ import { PositionStatusRulesService } from '../../providers/patrol/position-stat
 import { PageRest } from '../../providers/rest/page-rest';
 import { PictureCaptureComponent } from '../common/picture-capture/picture-capture.component';
 import type { PictureEntry } from '../common/picture-capture/picture-list';
-import type { CheckItem } from '../position-describe/check-items';
-import { asNumber, asText, type PositionRow } from '../toponym/position-list';
-import { DangerForm, DangerItem, canReport, dangerDescriptions, prepareItems, shownText, submitDangerReport } from './danger-report';
-
-/** A handling method: an `UploadDamage` row of the type "events". */
-interface HandlingMethod {
-  UId: number | null;
-  UploadDamageName: string;
-}
+import { asNumber, asText, type PositionRow } from '../../providers/db-rows';
+import type { CheckItem } from '../../providers/patrol/check-items';
+import {
+  DangerForm,
+  DangerItem,
+  HandlingMethod,
+  canReport,
+  dangerDescriptions,
+  prepareItems,
+  readHandlingMethods,
+  readInspectPersonId,
+  shownText,
+  submitDangerReport,
+} from '../../providers/patrol/danger-report';
 
 /**
  * The report of a hidden danger at one position: described item by item or in one merged text, with one to nine
@@ -208,8 +213,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private async readEvents(): Promise<void> {
     try {
-      const { rows } = await this.db.executeSql('SELECT [UId], [UploadDamageName] FROM [UploadDamage] WHERE [Types] = ? ORDER BY rowid', ['events']);
-      this.events.set(rows.map((row) => ({ UId: asNumber(row['UId']), UploadDamageName: asText(row['UploadDamageName']) ?? '' })));
+      this.events.set(await readHandlingMethods(this.db));
     } catch (error) {
       console.warn('hidden-danger report: handling methods unreadable', message(error));
     }
@@ -217,8 +221,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private async readInspector(): Promise<void> {
     try {
-      const { rows } = await this.db.executeSql('SELECT [InspectPersonId] FROM [MobileBaseInfo] LIMIT 1');
-      this.checkPersonId = rows[0]?.['InspectPersonId'] ?? null;
+      this.checkPersonId = await readInspectPersonId(this.db);
     } catch (error) {
       console.warn('hidden-danger report: inspector unreadable', message(error));
     }

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { buildIndexInfo, picturesOf } from '../../../server/fixtures/index-info';
 import { appPageRegistry } from '../../app/pages';
 import { AppConfig } from '../../config/app-config';
-import { openMemoryDatabase, type SqlDatabase } from '../../db';
+import { openMemoryDatabase, type SqlDatabase } from '../../testing/database';
 import { PAGE_REGISTRY } from '../../nav/nav.service';
 import { TabBarService } from '../../nav/tab-bar.service';
 import { AppVersionService } from '../../platform/app-version';

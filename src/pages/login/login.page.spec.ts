@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../config/app-config';
-import { openMemoryDatabase, type SqlDatabase } from '../../db';
+import { openMemoryDatabase, type SqlDatabase } from '../../testing/database';
 import { TabBarService } from '../../nav/tab-bar.service';
 import { FakePushClient } from '../../platform/fakes/push-client.fake';
 import { PushClient } from '../../platform/push-client';

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locate, refresh, scan, wifi } from 'ionicons/icons';
 import { AppConfig } from '../../config/app-config';
-import type { SqlValue } from '../../db/sql-database';
+import type { SqlValue } from '../../providers/db-rows';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { DeviceService } from '../../platform/device';
 import { NetworkService } from '../../platform/network';

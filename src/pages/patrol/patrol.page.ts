@@ -11,11 +11,11 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { SqlValue } from '../../db/sql-database';
+import type { SqlValue } from '../../providers/db-rows';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { PageIndicators } from '../../providers/indicator';
 import { OpenSqliteProvider } from '../../providers/open-sqlite';
-import { PatrolTypeEntry, hasSubTypes, patrolTypeEntry, readDefaultPicture, readPatrolTypes } from './patrol-types';
+import { PatrolTypeEntry, hasSubTypes, patrolTypeEntry, readDefaultPicture, readPatrolTypes } from '../../providers/patrol/patrol-types';
 
 /**
  * The patrol types, one level of the type tree per page, from the local database. A type with sub-types opens the

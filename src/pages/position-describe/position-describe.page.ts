@@ -22,8 +22,8 @@ import { STATUS_DANGER, STATUS_NORMAL } from '../../providers/patrol/position-co
 import type { PatrolNames } from '../../providers/patrol/position-status-rules';
 import { PositionStatusRulesService } from '../../providers/patrol/position-status-rules.service';
 import { PageRest } from '../../providers/rest/page-rest';
-import { asNumber, asText, type PositionRow } from '../toponym/position-list';
-import { CheckItem, CheckItemTicks, readCheckItems } from './check-items';
+import { asNumber, asText, type PositionRow } from '../../providers/db-rows';
+import { CheckItem, CheckItemTicks, readCheckItems } from '../../providers/patrol/check-items';
 
 /**
  * The check of one position without children: its check items are ticked while checking; with all ticked "正常"

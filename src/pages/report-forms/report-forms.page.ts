@@ -37,7 +37,8 @@ import {
   readReportFields,
   removeFirstPick,
   sentValueStatements,
-} from './report-fields';
+  storeValues,
+} from '../../providers/patrol/report-fields';
 
 /**
  * The report fields of one position as a form: values read off on site, sent at once with a network and stored,
@@ -179,25 +180,15 @@ export class ReportFormsPage implements OnInit, OnDestroy {
     return this.coordinator.upload(async (session) => {
       await session.claimKeys(values.map((v) => reportValueKey(v.fieldId)));
       if (!(await this.post(OPERATIONS.reportValues, reportValueBatch(values)))) return false;
-      return this.write(sentValueStatements(values));
+      return storeValues(this.db, sentValueStatements(values));
     });
   }
 
   private keepValues(values: ReportValue[]): Promise<boolean> {
     this.rest.isGlobalOnline = true;
-    return this.write(pendingValueStatements(values));
+    return storeValues(this.db, pendingValueStatements(values));
   }
 
-  private async write(statements: ReturnType<typeof sentValueStatements>): Promise<boolean> {
-    if (statements.length === 0) return true;
-    try {
-      await this.db.transaction(statements);
-      return true;
-    } catch (error) {
-      console.warn('report form: values not stored', message(error));
-      return false;
-    }
-  }
 }
 
 function message(error: unknown): string {

@@ -1,7 +1,6 @@
 import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { openMemoryDatabase } from '../../db';
-import { deferred } from '../../db/test-helpers';
+import { deferred, openMemoryDatabase } from '../../testing/database';
 import { NavService } from '../../nav/nav.service';
 import { DATA_DB } from '../../providers/open-sqlite';
 import type { RawAnswer, RawRequest } from '../../providers/rest/http-transport';

@@ -26,6 +26,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { EventsService } from '../../nav/events.service';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
+import { asNumber, asText } from '../../providers/db-rows';
 import { PageIndicators } from '../../providers/indicator';
 import { NewestQuery } from '../../providers/newest-query';
 import { DATA_DB } from '../../providers/open-sqlite';
@@ -42,8 +43,6 @@ import {
   StatusFilter,
   SubtreeRow,
   ENTRY_HEIGHTS,
-  asNumber,
-  asText,
   entriesInView,
   filteredGroups,
   groupByFrequency,
@@ -55,7 +54,7 @@ import {
   statusColour,
   statusLine,
   toPatrolPoint,
-} from './position-list';
+} from '../../providers/patrol/position-list';
 
 /** The topic on which the home page announces an upload of pending data, and its payload. */
 const UPLOAD_TOPIC = 'user:created';

@@ -1,3 +1,4 @@
+import { asNumber } from '../db-rows';
 import { STATUS_DANGER, STATUS_NORMAL, STATUS_NOT_INSPECTED } from './position-code';
 
 /**
@@ -20,15 +21,6 @@ export interface PositionStateColumns {
   readonly InspectStatusId?: unknown;
   readonly IsTodayData?: unknown;
   readonly IsUpdate?: unknown;
-}
-
-function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
 }
 
 /** The state of one `T_PositionManagement` row; null for a combination that none of the states has. */

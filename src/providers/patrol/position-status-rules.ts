@@ -15,6 +15,7 @@
  * statements are logged, never thrown: a rule always ends, so the calling page can hide its indicator.
  */
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../db/sql-database';
+import { asNumber, asText } from '../db-rows';
 import { LocalNow } from './records';
 import {
   DANGER_REPORT_WALK,
@@ -54,20 +55,6 @@ export interface PatrolNames {
 /** `StatusNameLookup`: the name of a status id, or null when `T_IStatus` has none. */
 export function statusNameOf(names: StatusNames, statusId: number): string | null {
   return names[statusId] ?? null;
-}
-
-function asNumber(value: SqlValue | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-function asText(value: SqlValue | undefined): string | null {
-  if (value === null || value === undefined || value instanceof Uint8Array) return null;
-  return String(value);
 }
 
 /** The names of `statusIds`: the `StatusName` of the first `T_IStatus` row whose `Sid` is the id. */

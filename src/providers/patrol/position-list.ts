@@ -4,11 +4,9 @@
  * every value; subtree tests compare code prefixes with substr.
  */
 import type { SqlDatabase, SqlValue } from '../../db/sql-database';
-import { CODE_PREFIX_CONDITION, STATUS_DANGER, STATUS_NORMAL, STATUS_NOT_INSPECTED, codePrefixParams } from '../../providers/patrol/position-code';
-import { TimeFormats } from '../../providers/patrol/records';
-
-/** A `T_PositionManagement` row as read, with `FileType` and `PictureBase64` of its cached picture. */
-export type PositionRow = Readonly<Record<string, SqlValue>>;
+import { asNumber, asText, bindable, type PositionRow } from '../db-rows';
+import { CODE_PREFIX_CONDITION, STATUS_DANGER, STATUS_NORMAL, STATUS_NOT_INSPECTED, codePrefixParams } from './position-code';
+import { TimeFormats } from './records';
 
 /** `StatusColours`: the badge colour of each inspection status; any other status has none. */
 export const StatusColours: Readonly<Record<number, string>> = {
@@ -19,21 +17,6 @@ export const StatusColours: Readonly<Record<number, string>> = {
 
 export function statusColour(statusId: number | null): string | null {
   return statusId === null ? null : (StatusColours[statusId] ?? null);
-}
-
-export function asNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-export function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
 }
 
 /** The picture columns of a row: its picture id and the cache row's type and data. */
@@ -223,11 +206,6 @@ export class PositionTreeStore {
     }
     return states;
   }
-}
-
-/** A parameter value as it may be bound: numbers and texts as they are, anything else as NULL. */
-function bindable(value: unknown): SqlValue {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

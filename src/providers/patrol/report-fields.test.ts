@@ -11,6 +11,7 @@ import {
   readReportFields,
   removeFirstPick,
   sentValueStatements,
+  storeValues,
   toReportField,
 } from './report-fields';
 
@@ -129,5 +130,17 @@ describe('values of a save', () => {
       { FieldId: 3, FieldValue: '', IsUpload: 1 },
       { FieldId: 5, FieldValue: null, IsUpload: 0 },
     ]);
+  });
+
+  it('a save is written all or nothing: a failing statement answers false, logged, and changes no value', async () => {
+    const db = await store();
+    const logged: string[] = [];
+    const failing = [...sentValueStatements([{ fieldId: 1, fieldValue: '0.8' }]), { sql: 'UPDATE [NoSuchTable] SET [FieldValue] = 1' }];
+    expect(await storeValues(db, failing, (m) => logged.push(m))).toBe(false);
+    expect(logged).toHaveLength(1);
+    expect((await db.executeSql('SELECT FieldValue FROM ProReport WHERE FieldId = 1')).rows).toEqual([{ FieldValue: null }]);
+    expect(await storeValues(db, [], (m) => logged.push(m))).toBe(true);
+    expect(await storeValues(db, pendingValueStatements([{ fieldId: 1, fieldValue: '0.9' }]))).toBe(true);
+    expect((await db.executeSql('SELECT FieldValue, IsUpload FROM ProReport WHERE FieldId = 1')).rows).toEqual([{ FieldValue: '0.9', IsUpload: 1 }]);
   });
 });

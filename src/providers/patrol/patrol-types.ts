@@ -3,7 +3,7 @@
  * Every value is bound.
  */
 import type { SqlDatabase, SqlValue } from '../../db/sql-database';
-import { cachedPictureUrl } from '../../providers/patrol/cached-picture-url';
+import { cachedPictureUrl } from './cached-picture-url';
 
 /** A type row with every column of `InspectTypeManagement`, `FileType`, and the picture to show as `PictureBase64`. */
 export type PatrolTypeEntry = Record<string, SqlValue> & { TypeId: SqlValue; InspectTypeName: SqlValue; PictureBase64: string };

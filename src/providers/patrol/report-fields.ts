@@ -3,7 +3,7 @@
  * the value rules of its "+" and "-" controls, and the values a save sends and stores.
  */
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../db/sql-database';
-import { asNumber, asText } from '../toponym/position-list';
+import { asNumber, asText } from '../db-rows';
 
 /** One choice of a field: its text, and for a multi-pick field the column it belongs to. */
 export interface ComboxValue {
@@ -133,4 +133,16 @@ export function pendingValueStatements(values: readonly ReportValue[]): SqlState
     sql: 'UPDATE [ProReport] SET [FieldValue] = ?, [IsUpload] = 1 WHERE [FieldId] = ?',
     params: [v.fieldValue, v.fieldId],
   }));
+}
+
+/** Writes the values' statements in one transaction: true when written (or nothing to write), false when it failed (logged). */
+export async function storeValues(db: SqlDatabase, statements: readonly SqlStatement[], log: (text: string) => void = console.warn): Promise<boolean> {
+  if (statements.length === 0) return true;
+  try {
+    await db.transaction(statements);
+    return true;
+  } catch (error) {
+    log(`report form: values not stored: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
 }

@@ -6,11 +6,11 @@
  */
 import { QUEUE_INSERT_SQL } from '../../db/schema';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../../db/sql-database';
-import type { OnlineDangerReport } from '../../providers/patrol/immediate-uploads';
-import type { PatrolNames, PositionRef, RollUpResult } from '../../providers/patrol/position-status-rules';
-import { DISCOVER_TYPE_ENUM_ID, LocalNow, freeReportTimeKey, type DangerDescribe } from '../../providers/patrol/records';
-import type { CheckItem } from '../position-describe/check-items';
-import { asNumber, asText } from '../toponym/position-list';
+import type { OnlineDangerReport } from './immediate-uploads';
+import type { PatrolNames, PositionRef, RollUpResult } from './position-status-rules';
+import { DISCOVER_TYPE_ENUM_ID, LocalNow, freeReportTimeKey, type DangerDescribe } from './records';
+import { asNumber, asText } from '../db-rows';
+import type { CheckItem } from './check-items';
 
 /** A ticked check item as the report edits it. */
 export interface DangerItem extends CheckItem {
@@ -58,6 +58,27 @@ export function dangerDescriptions(form: DangerForm): { problemDescription: stri
       problemDescription: item.IsDescribe ? asText(item.TemplateName) : item.HiddenContent,
     })),
   };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// What the form reads.
+
+/** A handling method: an `UploadDamage` row of the type "events". */
+export interface HandlingMethod {
+  UId: number | null;
+  UploadDamageName: string;
+}
+
+/** The handling methods in stored order. */
+export async function readHandlingMethods(db: SqlDatabase): Promise<HandlingMethod[]> {
+  const { rows } = await db.executeSql('SELECT [UId], [UploadDamageName] FROM [UploadDamage] WHERE [Types] = ? ORDER BY rowid', ['events']);
+  return rows.map((row) => ({ UId: asNumber(row['UId']), UploadDamageName: asText(row['UploadDamageName']) ?? '' }));
+}
+
+/** `InspectPersonId` of the base-info row; null without one. */
+export async function readInspectPersonId(db: SqlDatabase): Promise<SqlValue> {
+  const { rows } = await db.executeSql('SELECT [InspectPersonId] FROM [MobileBaseInfo] LIMIT 1');
+  return rows[0]?.['InspectPersonId'] ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

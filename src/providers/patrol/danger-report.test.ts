@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../../db';
-import { ProCheckDamage, ProCheckDamageDescribe, ProCheckDamagePicture } from '../../db/schema';
+import { MobileBaseInfo, ProCheckDamage, ProCheckDamageDescribe, ProCheckDamagePicture, UploadDamage, insertStatements } from '../../db/schema';
 import type { SqlDatabase } from '../../db/sql-database';
-import type { OnlineDangerReport } from '../../providers/patrol/immediate-uploads';
-import { createPatrolTables, insertPositions, insertStatusNames } from '../../providers/patrol/position-tree-fixture';
-import { PositionStatusRules } from '../../providers/patrol/position-status-rules';
-import type { CheckItem } from '../position-describe/check-items';
+import type { OnlineDangerReport } from './immediate-uploads';
+import { createPatrolTables, insertPositions, insertStatusNames } from './position-tree-fixture';
+import { PositionStatusRules } from './position-status-rules';
+import type { CheckItem } from './check-items';
 import {
   DangerForm,
   DangerReport,
@@ -13,6 +13,8 @@ import {
   dangerDescriptions,
   prepareItems,
   queueDangerReport,
+  readHandlingMethods,
+  readInspectPersonId,
   shownText,
   submitDangerReport,
 } from './danger-report';
@@ -115,6 +117,28 @@ const queue = async (db: SqlDatabase) => ({
   headers: (await db.executeSql('SELECT * FROM ProCheckDamage ORDER BY Id')).rows,
   describes: (await db.executeSql('SELECT * FROM ProCheckDamageDescribe ORDER BY Id')).rows,
   pictures: (await db.executeSql('SELECT * FROM ProCheckDamagePicture ORDER BY Id')).rows,
+});
+
+describe('what the form reads', () => {
+  it('lists the handling methods of the type "events" in stored order, and the inspector of the base-info row', async () => {
+    const db = openMemoryDatabase();
+    await db.executeSql(UploadDamage.create);
+    await db.executeSql(MobileBaseInfo.create);
+    expect([await readHandlingMethods(db), await readInspectPersonId(db)]).toEqual([[], null]);
+    await db.transaction([
+      ...insertStatements('UploadDamage', ['UId', 'Types', 'UploadDamageName'], [
+        [31, 'events', '立即处理'],
+        [40, 'levels', '一般'],
+        ['32', 'events', null],
+      ]),
+      ...insertStatements('MobileBaseInfo', ['SupplementId', 'TenantId', 'InspectPersonId'], [[3, 6, 501]]),
+    ]);
+    expect(await readHandlingMethods(db)).toEqual([
+      { UId: 31, UploadDamageName: '立即处理' },
+      { UId: 32, UploadDamageName: '' },
+    ]);
+    expect(await readInspectPersonId(db)).toBe(501);
+  });
 });
 
 describe('the danger queue', () => {
