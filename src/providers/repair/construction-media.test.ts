@@ -8,6 +8,7 @@ import {
   localEntry,
   pictureDestination,
   uploadPaths,
+  uploadFailureText,
   uploadedGroupId,
   withoutLocal,
   type MediaEntry,
@@ -108,5 +109,16 @@ describe('the upload', () => {
     [null, undefined],
   ])('reads the group id of %j as %j', (result, id) => {
     expect(uploadedGroupId(result)).toBe(id);
+  });
+});
+
+describe('a failed upload', () => {
+  it.each([
+    [{ status: 200, body: '{"result":null}' }, '文件上传失败，请重试'],
+    [{ status: 500, body: '' }, undefined],
+    [{ status: undefined, body: undefined }, undefined],
+    [{ name: 'FileSystemError', code: 'NOT_FOUND' }, undefined],
+  ])('%j shows %j', (failure, text) => {
+    expect(uploadFailureText(failure)).toBe(text);
   });
 });

@@ -142,3 +142,15 @@ export function uploadedGroupId(result: unknown): string | number | undefined {
   const id = (result as { id?: unknown } | null)?.id;
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : undefined;
 }
+
+/** Shown when the server accepted an upload but named no file group, so nothing could be filed under it. */
+export const UPLOAD_WITHOUT_GROUP_TEXT = '文件上传失败，请重试';
+
+/**
+ * The message of a failed upload: only an answer that came back as a success without a group id has one;
+ * other failures (a refused request, a file that cannot be read) pass silently.
+ */
+export function uploadFailureText(failure: unknown): string | undefined {
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number' && status >= 200 && status <= 299 ? UPLOAD_WITHOUT_GROUP_TEXT : undefined;
+}
