@@ -4,6 +4,7 @@
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
+import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
 import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
@@ -28,8 +29,13 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+<<<<<<< HEAD
   /** Repair projects, companies, contract steps and repair records. */
   repair: RepairState;
+=======
+  /** Water-level stations, gates and terminals of the monitoring screens. */
+  monitoring: MonitoringState;
+>>>>>>> main
 }
 
 export function seedState(): ServerState {
@@ -43,7 +49,11 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+<<<<<<< HEAD
     repair: seedRepair(),
+=======
+    monitoring: seedMonitoring(),
+>>>>>>> main
   };
 }
 

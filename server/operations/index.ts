@@ -4,6 +4,7 @@ import { appCoreOperations } from './app-core';
 import { authOperations } from './auth';
 import { fileOperations } from './files';
 import { homeOperations } from './home';
+import { monitoringOperations } from './monitoring';
 import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
@@ -17,5 +18,6 @@ export const operations: Operation[] = [
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,
+  ...monitoringOperations,
   ...repairOperations,
 ];

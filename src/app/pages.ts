@@ -29,7 +29,7 @@ export const PAGE_ENTRIES = [
   page('UserAgreementPage', '', () =>
     import('../pages/user-agreement/user-agreement.page').then((m) => m.UserAgreementPage),
   ),
-  page('WaterPage', ''),
+  page('WaterPage', '', () => import('../pages/water/water.page').then((m) => m.WaterPage)),
   // pages/about
   page('AboutPage', 'about', () => import('../pages/about/about/about.page').then((m) => m.AboutPage)),
   page('InspectDetailsPage', 'about'),
@@ -60,10 +60,12 @@ export const PAGE_ENTRIES = [
   page('DangerDescribesPage', 'danger'),
   page('DangerDisposePage', 'danger'),
   page('DangerPage', 'danger'),
-  page('DangerSelectPage', 'danger'),
+  page('DangerSelectPage', 'danger', () =>
+    import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
+  ),
   // pages/gate
-  page('GateDetailPage', 'gate'),
-  page('GatePage', 'gate'),
+  page('GateDetailPage', 'gate', () => import('../pages/gate/gate-detail/gate-detail.page').then((m) => m.GateDetailPage)),
+  page('GatePage', 'gate', () => import('../pages/gate/gate/gate.page').then((m) => m.GatePage)),
   // pages/my
   page('AddBluetoothPage', 'my', () =>
     import('../pages/my/add-bluetooth/add-bluetooth.page').then((m) => m.AddBluetoothPage),
@@ -127,7 +129,9 @@ export const PAGE_ENTRIES = [
   page('SluiceOperationDescribesPage', 'sluice-operation'),
   page('SluiceOperationPage', 'sluice-operation'),
   // pages/tide-prediction
-  page('TidePredictionPage', 'tide-prediction'),
+  page('TidePredictionPage', 'tide-prediction', () =>
+    import('../pages/tide-prediction/tide-prediction/tide-prediction.page').then((m) => m.TidePredictionPage),
+  ),
 ];
 
 export const appPageRegistry = new PageRegistry(PAGE_ENTRIES);

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
-  computed,
   inject,
   input,
   signal,
@@ -30,49 +29,33 @@ import { asNumber, asText } from '../../providers/db-rows';
 import { PageIndicators } from '../../providers/indicator';
 import { NewestQuery } from '../../providers/newest-query';
 import { DATA_DB } from '../../providers/open-sqlite';
-import { cachedPictureUrl } from '../../providers/patrol/cached-picture-url';
 import { ImmediateUploadsService } from '../../providers/patrol/immediate-uploads.service';
 import { STATUS_NORMAL, STATUS_NOT_INSPECTED } from '../../providers/patrol/position-code';
-import type { PatrolNames, RevocationRows } from '../../providers/patrol/position-status-rules';
+import type { PatrolNames } from '../../providers/patrol/position-status-rules';
 import { PositionStatusRulesService } from '../../providers/patrol/position-status-rules.service';
+import { PositionTreeActions } from '../../providers/patrol/position-tree-actions';
+import { PositionTreeStore } from '../../providers/patrol/position-tree-store';
 import { PageRest } from '../../providers/rest/page-rest';
 import {
   FrequencyGroup,
   PatrolPoint,
-  PositionTreeStore,
   StatusFilter,
   SubtreeRow,
-  ENTRY_HEIGHTS,
-  entriesInView,
   filteredGroups,
   groupByFrequency,
-  listLayout,
   oneKeyAvailability,
   positionTitle,
   rowAction,
-  rowElementId,
-  statusColour,
-  statusLine,
   toPatrolPoint,
 } from '../../providers/patrol/position-list';
+import { PositionListView, type ShownRow } from './position-list-view';
 
 /** The topic on which the home page announces an upload of pending data, and its payload. */
 const UPLOAD_TOPIC = 'user:created';
 const UPLOAD_PAYLOAD = '上传数据';
-/** How far beyond the screen rows are drawn, in pixels. */
-const VIEW_MARGIN = 480;
-const EMPTY_JPEG = 'data:image/jpeg;base64,';
 
 /** The return callback handed to the position check: called with the checked position's `ParentId`. */
 export type PositionCheckCallback = (parentId: unknown) => Promise<void>;
-
-interface ShownRow {
-  point: PatrolPoint;
-  id: string;
-  picture: string;
-  colour: string | null;
-  line: string;
-}
 
 /**
  * The positions directly below one position, grouped by inspection frequency: drill-down, the check of a leaf,
@@ -111,9 +94,15 @@ export class ToponymPage implements OnDestroy {
   private readonly rest = inject(PageRest);
   private readonly network = inject(NetworkService);
   private readonly rules = inject(PositionStatusRulesService);
-  private readonly uploads = inject(ImmediateUploadsService);
   private readonly indicators = new PageIndicators(inject(LoadingController));
   private readonly store = new PositionTreeStore(inject(DATA_DB));
+  private readonly actions = new PositionTreeActions({
+    store: this.store,
+    rules: this.rules,
+    uploads: inject(ImmediateUploadsService),
+    isOnline: () => this.network.isOnline(),
+    markPending: () => (this.rest.isGlobalOnline = true),
+  });
 
   private entryTaken = false;
   private positionId: number | null = null;
@@ -132,25 +121,10 @@ export class ToponymPage implements OnDestroy {
   readonly frequencyOn = signal(true);
   readonly defaultPicture = signal<string | null>(null);
 
-  /** Every entry of the list with its offset; only those in view are drawn. */
-  readonly layout = computed(() =>
-    listLayout(
-      this.patrolDatas().map((group, g) => ({
-        name: group.FrequencyName ?? '',
-        rows: group.Patrols.map((point, r) => ({ point, id: rowElementId(g, r) })),
-      })),
-    ),
-  );
-  readonly rowCount = computed(() => this.patrolDatas().reduce((sum, group) => sum + group.Patrols.length, 0));
-  private readonly scrollTop = signal(0);
-  private readonly viewportHeight = signal(typeof window === 'undefined' ? 800 : window.innerHeight);
-  readonly entriesShown = computed(() => {
-    const fallback = this.defaultPicture();
-    const defaultUrl = cachedPictureUrl({ pictureId: null, fileType: null, pictureBase64: null }, fallback);
-    return entriesInView(this.layout().entries, this.scrollTop(), this.viewportHeight(), VIEW_MARGIN).map((entry) =>
-      entry.kind === 'row' ? { ...entry, row: this.shownRow(entry.row, defaultUrl) } : entry,
-    );
-  });
+  private readonly list = new PositionListView(this.patrolDatas, this.defaultPicture);
+  readonly layout = this.list.layout;
+  readonly rowCount = this.list.rowCount;
+  readonly entriesShown = this.list.entriesShown;
   private readonly content = viewChild(IonContent);
 
   /** The not-inspected rows below the page's position, as the last load found them. */
@@ -189,9 +163,7 @@ export class ToponymPage implements OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    void this.content()
-      ?.getScrollElement()
-      .then((scroller) => scroller.clientHeight > 0 && this.viewportHeight.set(scroller.clientHeight));
+    this.list.measure(this.content());
     this.scrollIntoView();
   }
 
@@ -286,35 +258,10 @@ export class ToponymPage implements OnDestroy {
     this.revoking = true;
     try {
       const names = await this.patrolNames();
-      const rows = await this.rules.collectRevocation({ Pid: point.pid, Code: point.code });
-      if (!rows) return;
-      if (await this.network.isOnline()) {
-        if (await this.sendCancellation(rows, names)) void this.getPositions();
-      } else {
-        this.rest.isGlobalOnline = true;
-        await this.rules.offlineReset(rows, names);
-        void this.getPositions();
-      }
+      if (await this.actions.revoke({ Pid: point.pid, Code: point.code }, names)) void this.getPositions();
     } finally {
       this.revoking = false;
     }
-  }
-
-  /** The cancellation of every collected row; once accepted, the rows that did not change meanwhile are reset. */
-  private async sendCancellation(rows: RevocationRows, names: PatrolNames): Promise<boolean> {
-    const collected = [...rows.subtree, ...rows.ancestors];
-    const now = await this.store.inspectStates(collected.map((row) => row.pid));
-    const sent = collected.map((row) => ({
-      Pid: row.pid,
-      FrequencyCount: row.frequencyCount,
-      InspectStatusId: asNumber(now.get(row.pid)?.InspectStatusId),
-      InspectTime: now.get(row.pid)?.InspectTime ?? null,
-    }));
-    return this.uploads.cancelPositions(sent, async (unchanged) => {
-      const keep = new Set(unchanged.map((row) => row.Pid));
-      const only = { subtree: rows.subtree.filter((r) => keep.has(r.pid)), ancestors: rows.ancestors.filter((r) => keep.has(r.pid)) };
-      await this.rules.acceptedCancellationReset(only, names);
-    });
   }
 
   /** "一键正常": the page's position and every not-inspected row below it become normal; no confirmation. */
@@ -325,13 +272,7 @@ export class ToponymPage implements OnDestroy {
     const hide = this.indicators.show('请稍后...');
     try {
       const names = await this.patrolNames();
-      await this.rules.oneKeyNormal(
-        { Pid: this.positionId, Code: this.positionCode, EquipmentId: this.equipmentId },
-        this.upKeyNormals,
-        names,
-      );
-      if (await this.network.isOnline()) await this.uploads.uploadResults();
-      else this.rest.isGlobalOnline = true;
+      await this.actions.oneKeyNormal({ Pid: this.positionId, Code: this.positionCode, EquipmentId: this.equipmentId }, this.upKeyNormals, names);
     } finally {
       hide();
       this.keyNormalRunning = false;
@@ -348,20 +289,7 @@ export class ToponymPage implements OnDestroy {
   }
 
   onScroll(event: Event): void {
-    this.scrollTop.set(Number((event as CustomEvent<{ scrollTop?: number }>).detail?.scrollTop) || 0);
-  }
-
-  private shownRow(row: { point: PatrolPoint; id: string }, defaultUrl: string): ShownRow {
-    const { point } = row;
-    // rows without a cached picture share one data URL of the default picture
-    const own = cachedPictureUrl(point.picture, null);
-    return {
-      point,
-      id: row.id,
-      picture: own === EMPTY_JPEG ? defaultUrl : own,
-      colour: statusColour(point.statusId),
-      line: statusLine(point),
-    };
+    this.list.onScroll(event);
   }
 
   private takeEntry(): void {
@@ -381,18 +309,7 @@ export class ToponymPage implements OnDestroy {
 
   /** Brings the row last tapped or withdrawn into view once the list is laid out. */
   private scrollIntoView(): void {
-    const id = this.scrollId;
-    const content = this.content();
-    if (!id || !content) return;
-    const entry = this.layout().entries.find((e) => e.kind === 'row' && e.row.id === id);
-    if (!entry) return;
-    void content.getScrollElement().then((scroller) => {
-      this.viewportHeight.set(scroller.clientHeight || this.viewportHeight());
-      const top = scroller.scrollTop;
-      const bottom = top + scroller.clientHeight;
-      if (entry.top >= top && entry.top + ENTRY_HEIGHTS.row <= bottom) return;
-      void content.scrollToPoint(0, Math.max(0, entry.top - (scroller.clientHeight - ENTRY_HEIGHTS.row) / 2), 0);
-    });
+    this.list.scrollIntoView(this.content(), this.scrollId);
   }
 }
 

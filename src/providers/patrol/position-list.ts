@@ -1,11 +1,10 @@
 /**
  * What the position tree shows of the children of one position: their rows with pictures, the groups by inspection
- * frequency, the status filters, the badge colours and upload marks, and whether "一键正常" may run. The reads bind
- * every value; subtree tests compare code prefixes with substr.
+ * frequency, the status filters, the badge colours and upload marks, whether "一键正常" may run, and the list's
+ * layout.
  */
-import type { SqlDatabase, SqlValue } from '../../db/sql-database';
-import { asNumber, asText, bindable, type PositionRow } from '../db-rows';
-import { CODE_PREFIX_CONDITION, STATUS_DANGER, STATUS_NORMAL, STATUS_NOT_INSPECTED, codePrefixParams } from './position-code';
+import { asNumber, asText, type PositionRow, type SqlValue } from '../db-rows';
+import { STATUS_DANGER, STATUS_NORMAL, STATUS_NOT_INSPECTED } from './position-code';
 import { TimeFormats } from './records';
 
 /** `StatusColours`: the badge colour of each inspection status; any other status has none. */
@@ -131,81 +130,6 @@ export function oneKeyAvailability(subtree: readonly SubtreeRow[]): { enabled: b
   const notInspected = subtree.filter((row) => row.InspectStatusId === STATUS_NOT_INSPECTED);
   const anyDanger = subtree.some((row) => row.InspectStatusId === STATUS_DANGER);
   return { enabled: !anyDanger && notInspected.length > 0, notInspected };
-}
-
-// ---------------------------------------------------------------------------------------------------------------
-// Reads.
-
-const CHILDREN_SQL = 'SELECT * FROM [T_PositionManagement] WHERE [ParentId] = ? ORDER BY rowid';
-const CHILD_PICTURES_SQL =
-  'SELECT [PictureId], [FileType], [PictureBase64] FROM [PictureObjects] ' +
-  'WHERE [PictureId] IN (SELECT [PositionPictureId] FROM [T_PositionManagement] WHERE [ParentId] = ?) ORDER BY rowid';
-
-/** The position tree's reads of the local database. */
-export class PositionTreeStore {
-  constructor(private readonly db: SqlDatabase) {}
-
-  /**
-   * The children of a position in table order, each with the type and data of its cached picture (the first cache
-   * row of its id, so a doubled cache row never doubles a child).
-   */
-  async children(parentId: unknown): Promise<PositionRow[]> {
-    const id = bindable(parentId);
-    const [{ rows }, pictures] = await Promise.all([
-      this.db.executeSql(CHILDREN_SQL, [id]),
-      this.db.executeSql(CHILD_PICTURES_SQL, [id]),
-    ]);
-    const byId = new Map<SqlValue, Record<string, SqlValue>>();
-    for (const picture of pictures.rows) if (!byId.has(picture['PictureId'])) byId.set(picture['PictureId'], picture);
-    return rows.map((row) => {
-      const picture = row['PositionPictureId'] === null ? undefined : byId.get(row['PositionPictureId']);
-      return { ...row, FileType: picture?.['FileType'] ?? null, PictureBase64: picture?.['PictureBase64'] ?? null };
-    });
-  }
-
-  /** The rows below a position: every code that begins with its code, its own row (by `Pid`) left out. */
-  async subtree(code: string, ownPid: unknown): Promise<SubtreeRow[]> {
-    const { rows } = await this.db.executeSql(
-      `SELECT [Pid], [InspectStatusId] FROM [T_PositionManagement] WHERE ${CODE_PREFIX_CONDITION} AND [Pid] IS NOT ? ORDER BY rowid`,
-      [...codePrefixParams(code), bindable(ownPid)],
-    );
-    return rows.flatMap((row) => {
-      const pid = asNumber(row['Pid']);
-      return pid === null ? [] : [{ Pid: pid, InspectStatusId: asNumber(row['InspectStatusId']) }];
-    });
-  }
-
-  async hasChildren(pid: unknown): Promise<boolean> {
-    const { rows } = await this.db.executeSql('SELECT 1 FROM [T_PositionManagement] WHERE [ParentId] = ? LIMIT 1', [bindable(pid)]);
-    return rows.length > 0;
-  }
-
-  /** The number of report fields of a position. */
-  async reportCount(positionId: unknown): Promise<number> {
-    const { rows } = await this.db.executeSql('SELECT COUNT(*) AS [Count] FROM [ProReport] WHERE [PositionId] = ?', [bindable(positionId)]);
-    return asNumber(rows[0]?.['Count']) ?? 0;
-  }
-
-  /** The default picture (Base64) of the base-info row; null without one. */
-  async defaultPicture(): Promise<string | null> {
-    const { rows } = await this.db.executeSql('SELECT [DefaultMobileProfilePictureBase64] FROM [MobileBaseInfo] LIMIT 1');
-    return asText(rows[0]?.['DefaultMobileProfilePictureBase64']);
-  }
-
-  /** Status and time of positions now, by `Pid`. */
-  async inspectStates(pids: readonly number[]): Promise<Map<number, { InspectStatusId: SqlValue; InspectTime: SqlValue }>> {
-    const states = new Map<number, { InspectStatusId: SqlValue; InspectTime: SqlValue }>();
-    if (pids.length === 0) return states;
-    const { rows } = await this.db.executeSql(
-      `SELECT [Pid], [InspectStatusId], [InspectTime] FROM [T_PositionManagement] WHERE [Pid] IN (${pids.map(() => '?').join(', ')}) ORDER BY rowid`,
-      pids,
-    );
-    for (const row of rows) {
-      const pid = asNumber(row['Pid']);
-      if (pid !== null && !states.has(pid)) states.set(pid, { InspectStatusId: row['InspectStatusId'], InspectTime: row['InspectTime'] });
-    }
-    return states;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -153,10 +153,13 @@ export class PageRest {
     });
   }
 
-  /** A confirmation titled "提示": "取消"/"确定" with a callback, only "确定" without. */
-  alert(message: string, callback?: () => void): void {
+  /**
+   * A confirmation titled "提示": "取消"/"确定" with a callback, only "确定" without. `cancelled`, when given,
+   * runs on "取消".
+   */
+  alert(message: string, callback?: () => void, cancelled?: () => void): void {
     const buttons = callback
-      ? [{ text: '取消', role: 'cancel' }, { text: '确定', handler: () => callback() }]
+      ? [{ text: '取消', role: 'cancel', handler: () => cancelled?.() }, { text: '确定', handler: () => callback() }]
       : [{ text: '确定' }];
     void this.alerts.create({ header: '提示', message, buttons }).then((alert) => alert.present());
   }
