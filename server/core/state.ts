@@ -29,13 +29,10 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
-<<<<<<< HEAD
-  /** Repair projects, companies, contract steps and repair records. */
-  repair: RepairState;
-=======
   /** Water-level stations, gates and terminals of the monitoring screens. */
   monitoring: MonitoringState;
->>>>>>> main
+  /** Repair projects, companies, contract steps and repair records. */
+  repair: RepairState;
 }
 
 export function seedState(): ServerState {
@@ -49,11 +46,8 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
-<<<<<<< HEAD
-    repair: seedRepair(),
-=======
     monitoring: seedMonitoring(),
->>>>>>> main
+    repair: seedRepair(),
   };
 }
 

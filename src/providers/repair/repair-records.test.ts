@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureUrls, recordPeriod, recordQuery, recordRow } from './repair-records';
+import { recordPeriod, recordQuery, recordRow } from './repair-records';
 
 describe('the record period', () => {
   it.each([
@@ -20,12 +20,5 @@ describe('the record query', () => {
 
   it('shows the find time as written', () => {
     expect(recordRow({ id: 1, troubleDeviceName: '配电柜', findTime: '2027-01-01T00:05:09Z' }).findTimeText).toBe('2027-01-01 00:05:09');
-  });
-
-  it('makes picture addresses of the picture refs, none for a missing list', () => {
-    expect(pictureUrls([{ positionPictureId: 'p1' }, { positionPictureId: null }], { baseUrl: 'https://s/', tenantId: 6 })).toEqual([
-      'https://s/Chat/GetUploadedSingleObject?fileId=p1&contentType=image/*&tenantId=6',
-    ]);
-    expect(pictureUrls(undefined, { baseUrl: 'https://s/', tenantId: 6 })).toEqual([]);
   });
 });

@@ -1,6 +1,4 @@
-/** Repair records by trade: the trades, the list's fixed period and query, and a record's pictures. */
-import { PICTURE_CONTENT_TYPE, storedFileUrl } from '../rest/stored-file-url';
-import type { StoredFiles } from './construction-media';
+/** Repair records by trade: the trades, the list's fixed period and query, and a record's times. */
 import { repairTimeText } from './repair-time';
 
 export const REPAIR_TROUBLES_OPERATION = 'ProjectRepair/GetRepairTroubles';
@@ -48,15 +46,6 @@ export function recordRow(item: Record<string, unknown>): RecordRow {
     troubleDeviceName: typeof item['troubleDeviceName'] === 'string' ? item['troubleDeviceName'] : '',
     findTimeText: repairTimeText(item['findTime'], 'YYYY-MM-DD HH:mm:ss') ?? '',
   };
-}
-
-/** A picture list of a record's `damage` as stored-picture addresses, in order; none when it is missing. */
-export function pictureUrls(pictures: unknown, files: StoredFiles): string[] {
-  if (!Array.isArray(pictures)) return [];
-  return pictures
-    .map((picture) => (picture as { positionPictureId?: unknown } | null)?.positionPictureId)
-    .filter((id) => id !== undefined && id !== null && id !== '')
-    .map((id) => storedFileUrl(files.baseUrl, String(id), PICTURE_CONTENT_TYPE, files.tenantId));
 }
 
 export function recordTimeText(value: unknown): string {
