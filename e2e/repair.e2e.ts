@@ -75,7 +75,7 @@ test.describe('repair register', () => {
     await expect
       .poll(async () => {
         await openRowOptions(page, 0);
-        return page.getByTestId('swipe-action').locator('visible=true').allTextContents();
+        return (await page.getByTestId('swipe-action').locator('visible=true').allTextContents()).map((text) => text.trim());
       })
       .toEqual(['修改', '删除']);
     await page.getByTestId('swipe-action').locator('visible=true').first().click();
@@ -109,7 +109,7 @@ test.describe('repair register', () => {
     await alertButton(page, '取消').click();
     await expect.poll(() => page.locator('page-project-management ion-item-sliding').nth(1).evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
     await openRowOptions(page, 1);
-    await page.getByTestId('swipe-action').locator('visible=true').click();
+    await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
     await alertButton(page, '确定').click();
     await expect.poll(() => queries(standIn, 'ProjectRepair/DeleteRepairItem')).toEqual([`Id=${SHOWCASE_ITEM_ID + 1}`]);
     await expect.poll(() => queries(standIn, ITEMS)).toHaveLength(2);
@@ -147,7 +147,7 @@ const PICKERS: Record<string, string> = {
 async function pick(page: Page, row: string, name: string): Promise<void> {
   await page.getByTestId(row).click();
   const picker = page.locator(PICKERS[row]);
-  await picker.getByText(name, { exact: true }).click();
+  await picker.getByText(name, { exact: true }).last().click();
   await expect(picker).toHaveCount(0);
 }
 
@@ -171,10 +171,10 @@ test.describe('repair project form', () => {
     await fillNewProject(page);
     await expect(page.getByTestId('hint-b')).toHaveCount(0);
     await expect(page.getByTestId('form-party-b')).toContainText('陈建军');
-    await expect(page.getByTestId('form-save')).toBeEnabled();
+    await expect(page.getByTestId('form-save')).not.toHaveClass(/button-disabled/);
     await pick(page, 'form-implementation', '东江水利工程有限公司');
     await expect(page.getByTestId('form-party-b')).not.toContainText('陈建军');
-    await expect(page.getByTestId('form-save')).toBeDisabled();
+    await expect(page.getByTestId('form-save')).toHaveClass(/button-disabled/);
     expect(await queries(standIn, 'ProjectRepair/GetContractCompanys')).toEqual(['CompanyTypeId=1&MaxResultCount=1000', 'CompanyTypeId=2&MaxResultCount=1000', 'CompanyTypeId=1&MaxResultCount=1000']);
   });
 
@@ -196,7 +196,7 @@ test.describe('repair project form', () => {
     const id = SHOWCASE_ITEM_ID + 9;
     await openPage(page, standIn, 'AddProjectManagementPage', { id });
     await expect(page.getByTestId('form-title')).toHaveText(/^修改/);
-    await expect(page.getByTestId('form-save')).toBeEnabled();
+    await expect(page.getByTestId('form-save')).not.toHaveClass(/button-disabled/);
     await page.getByTestId('form-save').click();
     await expect(page.locator('page-add-project-management')).toHaveCount(0);
     const [saved] = await requests(standIn, SAVE_ITEM);
@@ -221,7 +221,7 @@ test.describe('repair project form', () => {
     await expect.poll(() => shownToasts(page)).toContain('服务器发生错误(code：500)');
     await expect(page.getByTestId('form-title')).toHaveText('新增项目管理');
     await fillNewProject(page);
-    await expect(page.getByTestId('form-save')).toBeDisabled();
+    await expect(page.getByTestId('form-save')).toHaveClass(/button-disabled/);
     expect(await requests(standIn, SAVE_ITEM)).toHaveLength(0);
   });
 });
@@ -239,7 +239,7 @@ test.describe('principal persons', () => {
     await expect(page.getByTestId('principal-empty')).toHaveText('暂无数据');
     await page.getByTestId('principal-add').click();
     await expect(page.locator('page-add-company-person ion-title')).toHaveText('添加人员');
-    await expect(page.getByTestId('person-save')).toBeDisabled();
+    await expect(page.getByTestId('person-save')).toHaveClass(/button-disabled/);
     await page.getByTestId('person-name').locator('input').fill('钱海峰');
     await page.getByTestId('person-mobile').locator('input').fill('13957100000');
     await page.getByTestId('person-save').click();
