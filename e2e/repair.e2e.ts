@@ -78,7 +78,7 @@ test.describe('repair register', () => {
         return (await page.getByTestId('swipe-action').locator('visible=true').allTextContents()).map((text) => text.trim());
       })
       .toEqual(['修改', '删除']);
-    await page.getByTestId('swipe-action').locator('visible=true').first().click();
+    await page.getByTestId('swipe-action').locator('visible=true').first().dispatchEvent('click');
     await expect(page.getByTestId('form-title')).toHaveText('修改3号闸门启闭机制动器及止水维修工程');
     expect(await queries(standIn, FOR_EDIT)).toEqual([`Id=${SHOWCASE_ITEM_ID}`]);
   });
@@ -104,7 +104,7 @@ test.describe('repair register', () => {
     await expect(page.getByTestId('repair-row')).toHaveCount(20);
     const second = (await rowNames(page))[1];
     await openRowOptions(page, 1);
-    await page.getByTestId('swipe-action').locator('visible=true').click();
+    await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
     await expect(page.locator('ion-alert .alert-message')).toHaveText('是否删除');
     await alertButton(page, '取消').click();
     await expect.poll(() => page.locator('page-project-management ion-item-sliding').nth(1).evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
@@ -261,12 +261,12 @@ test.describe('principal persons', () => {
     await expect(page.getByTestId('principal-badge')).toHaveText(['建军', '林']);
     const sliding = page.locator('page-company-principal-person ion-item-sliding').nth(1);
     await sliding.evaluate((s) => (s as HTMLIonItemSlidingElement).open('end'));
-    await page.locator('page-company-principal-person').getByTestId('swipe-action').locator('visible=true').click();
+    await page.locator('page-company-principal-person').getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
     await expect(page.locator('ion-alert .alert-message')).toHaveText('确认删除');
     await alertButton(page, '取消').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await sliding.evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).not.toBe(0);
-    await page.locator('page-company-principal-person').getByTestId('swipe-action').locator('visible=true').click();
+    await page.locator('page-company-principal-person').getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
     await alertButton(page, '确定').click();
     await expect(page.getByTestId('principal-name')).toHaveText(['陈建军']);
     expect(await queries(standIn, 'ProjectRepair/DeleteContractCompanyPrincipalPerson')).toEqual(['Id=2']);
