@@ -121,8 +121,8 @@ test.describe('repair register', () => {
     await openPage(page, standIn, 'ProjectManagementPage', { menuName: '维修项目' });
     await expect(page.getByTestId('repair-row')).toHaveCount(20);
     await page.getByTestId('repair-search').locator('input').fill('止水');
-    await expect.poll(() => rowNames(page)).toEqual(expect.arrayContaining(['3号闸门启闭机制动器及止水维修工程']));
-    expect((await rowNames(page)).every((name) => name.includes('止水'))).toBe(true);
+    await expect.poll(() => rowNames(page).then((names) => names.length > 0 && names.every((name) => name.includes('止水')))).toBe(true);
+    expect(await rowNames(page)).toContain('3号闸门启闭机制动器及止水维修工程');
     await page.getByTestId('year-previous').click();
     await page.getByTestId('repair-search').locator('input').fill('');
     await expect(page.getByTestId('repair-row')).toHaveCount(20);
