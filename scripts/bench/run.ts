@@ -7,6 +7,7 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -48,4 +49,5 @@ console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
+console.log(await benchTodoList({ build: false }));
 console.log(benchScannerChunk(APP_DIR));

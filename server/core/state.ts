@@ -3,10 +3,12 @@
 // that builds fresh objects on every call.
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
+import { seedHistory, type HistoryState } from '../fixtures/history';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
@@ -28,6 +30,10 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** The hidden-danger tasks with their process, and the opinion templates. */
+  tasks: TaskState;
+  /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
+  history: HistoryState;
   /** Water-level stations, gates and terminals of the monitoring screens. */
   monitoring: MonitoringState;
 }
@@ -43,6 +49,8 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    tasks: seedTasks(),
+    history: seedHistory(),
     monitoring: seedMonitoring(),
   };
 }
