@@ -7,6 +7,7 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchWaterCharts } from './water-charts';
 import { benchScannerChunk } from './scanner-chunk';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -49,3 +50,4 @@ console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
 console.log(benchScannerChunk(APP_DIR));
+console.log(await benchWaterCharts(APP_DIR));
