@@ -70,7 +70,7 @@ test.describe('app shell', () => {
     await openLoggedIn(page, standIn);
     await expect(page.locator('.tabbar')).toBeVisible();
     expect(await app(page, 'push', 'NoSuchPage')).toBe(false);
-    expect(await app(page, 'push', 'WaterPage')).toBe(false);
+    expect(await app(page, 'push', 'SchedulingOperationPage')).toBe(false);
     await expect(page.getByTestId('tab-stack-0').locator('page-home')).toBeVisible();
   });
 });

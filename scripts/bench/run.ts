@@ -8,6 +8,7 @@ import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
 import { benchWaterCharts } from './water-charts';
+import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -49,5 +50,6 @@ console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
+console.log(await benchTodoList({ build: false }));
 console.log(benchScannerChunk(APP_DIR));
 console.log(await benchWaterCharts(APP_DIR));

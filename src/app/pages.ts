@@ -52,8 +52,12 @@ export const PAGE_ENTRIES = [
   // pages/contact
   page('AddAssignTaskPage', 'contact'),
   page('AssignTaskPage', 'contact'),
-  page('BacklogDescribesPage', 'contact'),
-  page('BacklogTaskPage', 'contact'),
+  page('BacklogDescribesPage', 'contact', () =>
+    import('../pages/danger/danger-describes/task-describes.page').then((m) => m.BacklogDescribesPage),
+  ),
+  page('BacklogTaskPage', 'contact', () =>
+    import('../pages/contact/backlog-task/backlog-task.page').then((m) => m.BacklogTaskPage),
+  ),
   page('ContactPage', 'contact', () =>
     import('../pages/contact/contact/contact.page').then((m) => m.ContactPage),
   ),
@@ -65,8 +69,12 @@ export const PAGE_ENTRIES = [
   page('CraneOperationDetailPage', 'crane-operation'),
   page('CraneOperationPage', 'crane-operation'),
   // pages/danger
-  page('DangerDescribesPage', 'danger'),
-  page('DangerDisposePage', 'danger'),
+  page('DangerDescribesPage', 'danger', () =>
+    import('../pages/danger/danger-describes/task-describes.page').then((m) => m.DangerDescribesPage),
+  ),
+  page('DangerDisposePage', 'danger', () =>
+    import('../pages/danger/danger-dispose/danger-dispose.page').then((m) => m.DangerDisposePage),
+  ),
   page('DangerPage', 'danger'),
   page('DangerSelectPage', 'danger', () =>
     import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
