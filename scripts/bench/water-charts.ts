@@ -1,13 +1,13 @@
 // The water levels' charts: the chart library's chunk (gzip size, kept out of the initial chunks, fetched only when
 // a chart page opens) and the time from the answer of a 7-day series (8 days of 5-minute readings per river) to
 // both charts drawn, with the CPU slowed down four times.
-import { execSync } from 'node:child_process';
 import { devices } from '@playwright/test';
 import { startServer } from '../../server/main';
 import { initialScripts } from '../compile-hints';
 import { launchChromium, median } from './browser';
 import { chunkWith, gzipKb, loadedWith } from './chunks';
 
+/** The end-to-end build, made by run.ts. */
 const E2E_DIR = 'dist/bench-e2e/browser';
 const RUNS = 9;
 const POINTS = 8 * 288;
@@ -119,7 +119,6 @@ async function waitFor<T>(read: () => Promise<T | undefined>): Promise<T> {
 export async function benchWaterCharts(appDir: string): Promise<string> {
   const chunk = chartChunk(appDir);
   if (!chunk) return 'water charts: the chart library chunk was not found in the build';
-  execSync(`npx ng build --configuration e2e --output-path ${E2E_DIR.replace(/\/browser$/, '')}`, { stdio: 'ignore' });
   const { times, fetchedBefore, fetchedOnOpen } = await drawTimes();
   return (
     `chart library chunk (gzip): ${chunk.kb.toFixed(1)} kB in ${chunk.files.length} file${chunk.files.length === 1 ? '' : 's'} (target < 80 kB); ` +
