@@ -32,7 +32,9 @@ export const PAGE_ENTRIES = [
   page('WaterPage', '', () => import('../pages/water/water.page').then((m) => m.WaterPage)),
   // pages/about
   page('AboutPage', 'about', () => import('../pages/about/about/about.page').then((m) => m.AboutPage)),
-  page('InspectDetailsPage', 'about'),
+  page('InspectDetailsPage', 'about', () =>
+    import('../pages/about/inspect-details/inspect-details.page').then((m) => m.InspectDetailsPage),
+  ),
   page('InspectListsPage', 'about', () =>
     import('../pages/about/inspect-lists/inspect-lists.page').then((m) => m.InspectListsPage),
   ),
