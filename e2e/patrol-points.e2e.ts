@@ -147,6 +147,50 @@ test.describe('the beacon patrol point page', () => {
     await expect(page.locator('page-toponym').getByTestId('toponym-title')).toHaveText(/^1#启闭机（/);
     await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(2);
   });
+
+  test('a failed batch, then a patrol of another type at once: every point reaches the server once, none is lost', async ({ page, standIn }) => {
+    await openHome(page, standIn);
+    await gpsEvery(page, 200);
+    await page.getByTestId('home-menu').filter({ hasText: '日常巡查' }).click();
+    await page.locator('page-patrol').last().getByTestId('patrol-type').filter({ hasText: '日常巡查' }).click();
+    const types = page.locator('page-patrol').nth(1);
+    const walk = async (type: string) => {
+      await types.getByTestId('patrol-type').filter({ hasText: type }).click();
+      await page.locator('ion-alert').getByRole('button', { name: '确认' }).click();
+      await expect(dot(page).getByTestId('gps-text')).toHaveText('正常');
+      await page.waitForTimeout(1200);
+      await dot(page).locator('ion-back-button').click();
+    };
+
+    await standIn.fault({ op: TRAIL, status: 500, times: 1 });
+    await walk('水工建筑物巡查');
+    await walk('机电设备巡查');
+    await expect(dot(page)).toHaveCount(0);
+    await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(2);
+    const stored = await app<unknown[]>(page, 'query', 'SELECT 1 FROM [ProCheckDailyTrail]');
+    expect(stored.length).toBeGreaterThan(0);
+
+    // The network comes back: the home page's upload run sends the stored trail.
+    await app(page, 'pop');
+    await app(page, 'pop');
+    await page.evaluate(() => {
+      window.__e2e!.network.set(false);
+      window.__e2e!.network.set(true);
+    });
+    await expect.poll(async () => (await standIn.requests(TRAIL)).length).toBe(3);
+    await expect.poll(async () => (await app<unknown[]>(page, 'query', 'SELECT 1 FROM [ProCheckDailyTrail]')).length).toBe(0);
+
+    // a point is its time (the stored form has no "Z") and its place
+    const log = (await standIn.requests(TRAIL)) as (LoggedRequest & { status: number | null })[];
+    const points = (requests: typeof log) =>
+      requests.flatMap((r) => trailOf(r).trail.map((p) => `${p.inspectTime.slice(0, 19)} ${p.longitude} ${p.latitude}`));
+    const accepted = points(log.filter((r) => r.status === 200));
+    expect(log.map((r) => r.status)).toEqual([500, 200, 200]);
+    expect(accepted.length).toBeGreaterThan(0);
+    expect(accepted.filter((p, i) => accepted.indexOf(p) !== i)).toEqual([]);
+    // the failed batch reached the server later, point for point
+    expect(points(log.slice(0, 1)).filter((p) => !accepted.includes(p))).toEqual([]);
+  });
 });
 
 test.describe('the QR patrol point page', () => {

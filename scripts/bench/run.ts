@@ -7,6 +7,9 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchWaterCharts } from './water-charts';
+import { benchTodoList } from './todo-list';
+import { benchScannerChunk } from './scanner-chunk';
 import { benchDailyStart } from './daily-start';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -16,12 +19,14 @@ const SKELETON_DIR = 'dist/bench-skeleton/browser';
 const DEMO_DIR = 'dist/bench-demo/browser';
 
 function build(): void {
-  console.log('[bench] building the app, its demonstration build and the two yardsticks (production)...');
+  console.log('[bench] building the app (production, demonstration, end-to-end) and the two yardsticks...');
   execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
   execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
   execSync('npx ng build skeleton --output-path dist/bench-skeleton', { stdio: 'ignore' });
+  // the benches that drive screens against the stand-in use the end-to-end build (its test hook)
+  execSync('npx ng build --configuration e2e --output-path dist/bench-e2e', { stdio: 'ignore' });
   execSync('npx ng build --configuration demo --output-path dist/bench-demo', { stdio: 'ignore' });
-  // every build gets the app's compile hints, so that they stay built the same way
+  // the start-up builds get the app's compile hints, so that they stay built the same way
   for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR, DEMO_DIR]) addCompileHints(dir);
 }
 
@@ -52,3 +57,6 @@ console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
+console.log(await benchTodoList({ build: false }));
+console.log(benchScannerChunk(APP_DIR));
+console.log(await benchWaterCharts(APP_DIR));

@@ -88,7 +88,7 @@ async function serveOperation(
 ): Promise<number | typeof DROPPED> {
   const logged = await receive(runtime, target, req, operation.path);
   if (logged.parsed === undefined) return answer(res, jsonAnswer(413, errorEnvelope('请求体过大')), logged.entry);
-  const fault = runtime.faults.take(operationKey(operation.path));
+  const fault = runtime.faults.take(operationKey(operation.path), target.rawQuery);
   if (fault?.delayMs) await sleep(fault.delayMs);
   if (fault?.drop) {
     req.socket.destroy();

@@ -13,6 +13,8 @@ export interface Fault {
   drop?: boolean;
   /** How many requests the fault hits; unlimited when left out. */
   times?: number;
+  /** Only requests whose query text (after "?", as sent) contains this text; every request when left out. */
+  query?: string;
 }
 
 /** Faults in the order they were set; a request takes the first one for its operation. */
@@ -28,8 +30,8 @@ export class FaultBook {
   }
 
   /** The fault that hits this request, counting it against its `times`. */
-  take(op: string): Fault | undefined {
-    const index = this.faults.findIndex((fault) => fault.op === op);
+  take(op: string, rawQuery = ''): Fault | undefined {
+    const index = this.faults.findIndex((fault) => fault.op === op && (fault.query === undefined || rawQuery.includes(fault.query)));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault.times !== undefined && --fault.times <= 0) this.faults.splice(index, 1);
@@ -51,5 +53,6 @@ export function faultProblem(input: Record<string, unknown>): string | undefined
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return 'delayMs must be a number >= 0';
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) return 'times must be an integer >= 1';
+  if (input['query'] !== undefined && typeof input['query'] !== 'string') return 'query must be a text';
   return undefined;
 }

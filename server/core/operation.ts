@@ -34,6 +34,8 @@ export interface Operation {
   path: string;
   /** Whether a valid bearer token is required; true when left out. */
   auth?: boolean;
+  /** Served only at `path` in exactly this letter case (other operations match any case). */
+  exactCase?: boolean;
   /** Returns the `result` of the answer envelope, or a `RawAnswer`; throws `ServerError` on failure. */
   handle(ctx: RequestContext): unknown | Promise<unknown>;
 }

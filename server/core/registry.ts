@@ -32,9 +32,11 @@ export class OperationRegistry {
     this.keys.add(key);
   }
 
-  /** The operation for a request, matched on method and path (any letter case). */
+  /** The operation for a request, matched on method and path (any letter case unless the operation says otherwise). */
   find(method: string, urlPath: string): Operation | undefined {
-    return this.byRoute.get(`${method.toUpperCase()} ${operationKey(urlPath)}`);
+    const operation = this.byRoute.get(`${method.toUpperCase()} ${operationKey(urlPath)}`);
+    if (operation?.exactCase && urlPath.replace(/\/+$/, '') !== operationUrlPath(operation.path)) return undefined;
+    return operation;
   }
 
   /** Whether some operation (of any method) has this path. */

@@ -3,9 +3,13 @@
 // that builds fresh objects on every call.
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
+import { seedHistory, type HistoryState } from '../fixtures/history';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
+import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
+import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
@@ -27,19 +31,31 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** The hidden-danger tasks with their process, and the opinion templates. */
+  tasks: TaskState;
+  /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
+  history: HistoryState;
+  /** Water-level stations, gates and terminals of the monitoring screens. */
+  monitoring: MonitoringState;
+  /** Repair projects, companies, contract steps and repair records. */
+  repair: RepairState;
 }
 
 export function seedState(): ServerState {
   return {
     users: seedUsers(),
     taskCounts: seedTaskCounts(),
-    files: { ...seedFiles(), ...menuIconFiles() },
-    fileGroups: {},
+    files: { ...seedFiles(), ...menuIconFiles(), ...seedRepairFiles() },
+    fileGroups: seedRepairGroups(),
     persons: seedPersons(),
     projects: seedProjects(),
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    tasks: seedTasks(),
+    history: seedHistory(),
+    monitoring: seedMonitoring(),
+    repair: seedRepair(),
   };
 }
 

@@ -82,6 +82,7 @@ function addFault(runtime: Runtime, body: unknown): Answer {
   if (input['delayMs'] !== undefined) fault.delayMs = input['delayMs'] as number;
   if (input['drop'] !== undefined) fault.drop = input['drop'] as boolean;
   if (input['times'] !== undefined) fault.times = input['times'] as number;
+  if (input['query'] !== undefined) fault.query = input['query'] as string;
   runtime.faults.add(fault);
   return OK;
 }

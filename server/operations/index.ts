@@ -3,17 +3,25 @@ import type { Operation } from '../core/operation';
 import { appCoreOperations } from './app-core';
 import { authOperations } from './auth';
 import { fileOperations } from './files';
+import { historyOperations } from './history';
 import { homeOperations } from './home';
+import { monitoringOperations } from './monitoring';
 import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
+import { repairOperations } from './repair';
+import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
   ...authOperations,
   ...appCoreOperations,
   ...fileOperations,
   ...homeOperations,
+  ...historyOperations,
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,
+  ...taskOperations,
+  ...monitoringOperations,
+  ...repairOperations,
 ];

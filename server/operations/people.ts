@@ -1,5 +1,6 @@
 // The person and project lists behind the app's pickers.
 import type { Operation, RequestContext } from '../core/operation';
+import { queryCount } from '../core/paging';
 import type { ProjectRow, SelectablePerson } from '../fixtures/people';
 
 export const peopleOperations: Operation[] = [
@@ -31,12 +32,7 @@ function projectPage(ctx: RequestContext) {
   const all: ProjectRow[] = Object.hasOwn(ctx.state.projects, supplementId)
     ? ctx.state.projects[supplementId]
     : Object.values(ctx.state.projects).flat();
-  const skip = count(ctx.query.get('SkipCount'), 0);
-  const max = count(ctx.query.get('MaxResultCount'), 10);
+  const skip = queryCount(ctx.query.get('SkipCount'), 0);
+  const max = queryCount(ctx.query.get('MaxResultCount'), 10);
   return { totalCount: all.length, items: all.slice(skip, skip + max) };
-}
-
-function count(text: string | null, fallback: number): number {
-  const value = Number(text);
-  return text !== null && Number.isInteger(value) && value >= 0 ? value : fallback;
 }

@@ -22,21 +22,31 @@ export const PAGE_ENTRIES = [
     import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   ),
   page('QrScannerPage', '', () => import('../pages/qr-scanner/qr-scanner.page').then((m) => m.QrScannerPage)),
-  page('RemoteCathodePage', ''),
+  page('RemoteCathodePage', '', () => import('../pages/remote-cathode/remote-cathode.page').then((m) => m.RemoteCathodePage)),
   page('ReportFormsPage', '', () => import('../pages/report-forms/report-forms.page').then((m) => m.ReportFormsPage)),
   page('TabsPage', '', () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
   page('ToponymPage', '', () => import('../pages/toponym/toponym.page').then((m) => m.ToponymPage)),
   page('UserAgreementPage', '', () =>
     import('../pages/user-agreement/user-agreement.page').then((m) => m.UserAgreementPage),
   ),
-  page('WaterPage', ''),
+  page('WaterPage', '', () => import('../pages/water/water.page').then((m) => m.WaterPage)),
   // pages/about
   page('AboutPage', 'about', () => import('../pages/about/about/about.page').then((m) => m.AboutPage)),
-  page('InspectDetailsPage', 'about'),
-  page('InspectListsPage', 'about'),
-  page('InspectStatisticalPage', 'about'),
-  page('InspectTypePage', 'about'),
-  page('TroubleStatisticsPage', 'about'),
+  page('InspectDetailsPage', 'about', () =>
+    import('../pages/about/inspect-details/inspect-details.page').then((m) => m.InspectDetailsPage),
+  ),
+  page('InspectListsPage', 'about', () =>
+    import('../pages/about/inspect-lists/inspect-lists.page').then((m) => m.InspectListsPage),
+  ),
+  page('InspectStatisticalPage', 'about', () =>
+    import('../pages/about/inspect-statistical/inspect-statistical.page').then((m) => m.InspectStatisticalPage),
+  ),
+  page('InspectTypePage', 'about', () =>
+    import('../pages/about/inspect-type/inspect-type.page').then((m) => m.InspectTypePage),
+  ),
+  page('TroubleStatisticsPage', 'about', () =>
+    import('../pages/about/trouble-statistics/trouble-statistics.page').then((m) => m.TroubleStatisticsPage),
+  ),
   // pages/common
   page('SelectProjectPage', 'common', () =>
     import('../pages/common/select-project/select-project.page').then((m) => m.SelectProjectPage),
@@ -44,8 +54,12 @@ export const PAGE_ENTRIES = [
   // pages/contact
   page('AddAssignTaskPage', 'contact'),
   page('AssignTaskPage', 'contact'),
-  page('BacklogDescribesPage', 'contact'),
-  page('BacklogTaskPage', 'contact'),
+  page('BacklogDescribesPage', 'contact', () =>
+    import('../pages/danger/danger-describes/task-describes.page').then((m) => m.BacklogDescribesPage),
+  ),
+  page('BacklogTaskPage', 'contact', () =>
+    import('../pages/contact/backlog-task/backlog-task.page').then((m) => m.BacklogTaskPage),
+  ),
   page('ContactPage', 'contact', () =>
     import('../pages/contact/contact/contact.page').then((m) => m.ContactPage),
   ),
@@ -57,13 +71,19 @@ export const PAGE_ENTRIES = [
   page('CraneOperationDetailPage', 'crane-operation'),
   page('CraneOperationPage', 'crane-operation'),
   // pages/danger
-  page('DangerDescribesPage', 'danger'),
-  page('DangerDisposePage', 'danger'),
+  page('DangerDescribesPage', 'danger', () =>
+    import('../pages/danger/danger-describes/task-describes.page').then((m) => m.DangerDescribesPage),
+  ),
+  page('DangerDisposePage', 'danger', () =>
+    import('../pages/danger/danger-dispose/danger-dispose.page').then((m) => m.DangerDisposePage),
+  ),
   page('DangerPage', 'danger'),
-  page('DangerSelectPage', 'danger'),
+  page('DangerSelectPage', 'danger', () =>
+    import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
+  ),
   // pages/gate
-  page('GateDetailPage', 'gate'),
-  page('GatePage', 'gate'),
+  page('GateDetailPage', 'gate', () => import('../pages/gate/gate-detail/gate-detail.page').then((m) => m.GateDetailPage)),
+  page('GatePage', 'gate', () => import('../pages/gate/gate/gate.page').then((m) => m.GatePage)),
   // pages/my
   page('AddBluetoothPage', 'my', () =>
     import('../pages/my/add-bluetooth/add-bluetooth.page').then((m) => m.AddBluetoothPage),
@@ -78,22 +98,54 @@ export const PAGE_ENTRIES = [
   page('AddNotificationAnnouncementPage', 'notification-announcement'),
   page('NotificationAnnouncementPage', 'notification-announcement'),
   // pages/power-supply-prevents-thunder
-  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder'),
-  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder'),
+  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder', () =>
+    import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder-detail/power-supply-prevents-thunder-detail.page').then(
+      (m) => m.PowerSupplyPreventsThunderDetailPage,
+    ),
+  ),
+  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder', () =>
+    import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder/power-supply-prevents-thunder.page').then(
+      (m) => m.PowerSupplyPreventsThunderPage,
+    ),
+  ),
   // pages/project-management
-  page('AddAttachmentPage', 'project-management'),
-  page('AddCompanyPersonPage', 'project-management'),
-  page('AddProjectManagementPage', 'project-management'),
-  page('CompanyManagementPage', 'project-management'),
-  page('CompanyPrincipalPersonPage', 'project-management'),
-  page('ContractStepPage', 'project-management'),
-  page('ProjectInformationPage', 'project-management'),
-  page('ProjectManagementPage', 'project-management'),
-  page('SeeAttachmentPage', 'project-management'),
+  page('AddAttachmentPage', 'project-management', () =>
+    import('../pages/project-management/add-attachment/add-attachment.page').then((m) => m.AddAttachmentPage),
+  ),
+  page('AddCompanyPersonPage', 'project-management', () =>
+    import('../pages/project-management/add-company-person/add-company-person.page').then((m) => m.AddCompanyPersonPage),
+  ),
+  page('AddProjectManagementPage', 'project-management', () =>
+    import('../pages/project-management/add-project-management/add-project-management.page').then((m) => m.AddProjectManagementPage),
+  ),
+  page('CompanyManagementPage', 'project-management', () =>
+    import('../pages/project-management/company-management/company-management.page').then((m) => m.CompanyManagementPage),
+  ),
+  page('CompanyPrincipalPersonPage', 'project-management', () =>
+    import('../pages/project-management/company-principal-person/company-principal-person.page').then((m) => m.CompanyPrincipalPersonPage),
+  ),
+  page('ContractStepPage', 'project-management', () =>
+    import('../pages/project-management/contract-step/contract-step.page').then((m) => m.ContractStepPage),
+  ),
+  page('ProjectInformationPage', 'project-management', () =>
+    import('../pages/project-management/project-information/project-information.page').then((m) => m.ProjectInformationPage),
+  ),
+  page('ProjectManagementPage', 'project-management', () =>
+    import('../pages/project-management/project-management/project-management.page').then((m) => m.ProjectManagementPage),
+  ),
+  page('SeeAttachmentPage', 'project-management', () =>
+    import('../pages/project-management/see-attachment/see-attachment.page').then((m) => m.SeeAttachmentPage),
+  ),
   // pages/repair-maintenance
-  page('RepairMaintenancePage', 'repair-maintenance'),
-  page('RepairReportDetailPage', 'repair-maintenance'),
-  page('RepairReportPage', 'repair-maintenance'),
+  page('RepairMaintenancePage', 'repair-maintenance', () =>
+    import('../pages/repair-maintenance/repair-maintenance/repair-maintenance.page').then((m) => m.RepairMaintenancePage),
+  ),
+  page('RepairReportDetailPage', 'repair-maintenance', () =>
+    import('../pages/repair-maintenance/repair-report-detail/repair-report-detail.page').then((m) => m.RepairReportDetailPage),
+  ),
+  page('RepairReportPage', 'repair-maintenance', () =>
+    import('../pages/repair-maintenance/repair-report/repair-report.page').then((m) => m.RepairReportPage),
+  ),
   // pages/scheduling-operation
   page('SchedulingOperationPage', 'scheduling-operation'),
   // pages/sluice-operation
@@ -103,7 +155,9 @@ export const PAGE_ENTRIES = [
   page('SluiceOperationDescribesPage', 'sluice-operation'),
   page('SluiceOperationPage', 'sluice-operation'),
   // pages/tide-prediction
-  page('TidePredictionPage', 'tide-prediction'),
+  page('TidePredictionPage', 'tide-prediction', () =>
+    import('../pages/tide-prediction/tide-prediction/tide-prediction.page').then((m) => m.TidePredictionPage),
+  ),
 ];
 
 export const appPageRegistry = new PageRegistry(PAGE_ENTRIES);

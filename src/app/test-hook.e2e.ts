@@ -13,7 +13,10 @@ const MODAL_CLASSES: Record<string, () => Promise<Type<unknown>>> = {
   SelectPersonPage: () => import('../pages/select-person/select-person.page').then((m) => m.SelectPersonPage),
   SelectPersonsPage: () => import('../pages/select-persons/select-persons.page').then((m) => m.SelectPersonsPage),
   PdfViewerPage: () => import('../pages/pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
+  PictureGalleryPage: () => import('../pages/common/picture-gallery/picture-gallery.page').then((m) => m.PictureGalleryPage),
 };
+
+let chartRenders: { name: string; points: number; at: number }[] | undefined;
 
 /** What a callback received, as plain data that passes through `page.evaluate`. */
 function plain(value: unknown): unknown {
@@ -56,6 +59,40 @@ export function exposeAppForTests(injector: Injector): void {
     },
     /** The REST client's supplement id. */
     supplementId: () => rest.supplementId,
+    /**
+     * The charts on the screen: name (`data-chart`), x labels, values, y axis bounds and the tooltip
+     * lines shown now. Loads the chart library only when asked.
+     */
+    charts: async () => {
+      const { loadChart } = await import('../pages/common/charts/load-chart');
+      const Chart = await loadChart();
+      return Object.values(Chart.instances).map((chart) => ({
+        name: chart.canvas.dataset['chart'] ?? '',
+        labels: chart.data.labels ?? [],
+        values: chart.data.datasets[0]?.data ?? [],
+        yMin: chart.scales['y']?.min,
+        yMax: chart.scales['y']?.max,
+        width: chart.width,
+        height: chart.height,
+        tooltip: chart.tooltip?.opacity ? [...(chart.tooltip.title ?? []), ...(chart.tooltip.body ?? []).flatMap((b) => b.lines)] : [],
+      }));
+    },
+    /**
+     * The charts drawn since the first call (which starts the record): name, number of points and
+     * `performance.now()` when the drawing ended.
+     */
+    chartRenders: async () => {
+      if (!chartRenders) {
+        chartRenders = [];
+        const record = chartRenders;
+        const { loadChart } = await import('../pages/common/charts/load-chart');
+        (await loadChart()).register({
+          id: 'e2eRenders',
+          afterRender: (chart) => void record.push({ name: chart.canvas.dataset['chart'] ?? '', points: chart.data.labels?.length ?? 0, at: performance.now() }),
+        });
+      }
+      return chartRenders;
+    },
     /** `isGlobalOnline` of the REST client; with a value, sets it first (as a patrol page does when it leaves data pending). */
     globalOnline: (value?: boolean) => {
       if (typeof value === 'boolean') rest.isGlobalOnline = value;

@@ -43,3 +43,27 @@ export class PageIndicators {
     for (const hide of [...this.shown]) hide();
   }
 }
+
+/**
+ * A page's own single indicator with its `isLoading` flag: `show` puts one up unless one is already
+ * up, `hide` takes it down (also when the page leaves).
+ */
+export class OwnIndicator {
+  private hideShown: (() => void) | undefined;
+
+  constructor(private readonly loadings: LoadingController) {}
+
+  get isLoading(): boolean {
+    return this.hideShown !== undefined;
+  }
+
+  show(): void {
+    this.hideShown ??= showIndicator(this.loadings);
+  }
+
+  hide(): void {
+    const hide = this.hideShown;
+    this.hideShown = undefined;
+    hide?.();
+  }
+}

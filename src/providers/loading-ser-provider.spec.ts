@@ -72,4 +72,22 @@ describe('LoadingSerProvider', () => {
     await settle(1);
     expect(fakes.log.lines).toEqual(['loading 请稍后...', 'loading hidden']);
   });
+
+  it('showUnlessUp puts up one indicator for several callers, also while it is being made; any hide takes it down', async () => {
+    const hideFirst = loading.showUnlessUp();
+    const hideSecond = loading.showUnlessUp();
+    await settle(1);
+    loading.showUnlessUp();
+    await settle(1);
+    expect(fakes.loadings.created).toHaveLength(1);
+    expect(fakes.loadings.visible).toBe(1);
+    hideSecond();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(0);
+    hideFirst();
+    loading.showUnlessUp();
+    await settle(1);
+    expect(fakes.loadings.created).toHaveLength(2);
+    expect(fakes.loadings.visible).toBe(1);
+  });
 });

@@ -10,6 +10,8 @@ export class LoadingSerProvider {
   loading: HTMLIonLoadingElement | undefined;
   /** Bumped by every show and hide, so an indicator still being created knows it is no longer wanted. */
   private generation = 0;
+  /** The generation of the show whose indicator is still being made. */
+  private coming = -1;
 
   constructor() {
     inject(NavService).onUnload(() => this.hide());
@@ -18,6 +20,7 @@ export class LoadingSerProvider {
   async show(): Promise<void> {
     this.hide();
     const mine = ++this.generation;
+    this.coming = mine;
     const indicator = await this.loadings.create({ spinner: 'circles', message: '请稍后...' });
     if (mine !== this.generation) {
       void indicator.remove();
@@ -27,6 +30,15 @@ export class LoadingSerProvider {
     await indicator.present();
     // A hide that came in while presenting has already cleared `loading`; make sure it goes.
     if (this.loading !== indicator) await indicator.dismiss();
+  }
+
+  /**
+   * Shows the indicator unless one is up or on its way up (the rule of the pages that share it) and
+   * returns its hide.
+   */
+  showUnlessUp(): () => void {
+    if (this.loading === undefined && this.coming !== this.generation) void this.show();
+    return () => this.hide();
   }
 
   hide(): void {

@@ -1,6 +1,6 @@
 // Stand-ins for the component tests of the REST client, start-up, push and login page. Plain
 // classes (no test-runner imports), provided in TestBed in place of the real services.
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -167,6 +167,23 @@ export class FakeNav {
 
   of(op: NavCall['op']): NavCall[] {
     return this.calls.filter((call) => call.op === op);
+  }
+
+  /** Modals presented: the page (name or class) and its parameters. */
+  readonly modals: { page: string | Type<unknown>; params: PageParams }[] = [];
+  /** What each `dismissModal` closed the top modal with (undefined: nothing). */
+  readonly dismissed: unknown[] = [];
+  /** What a presented modal closes with; by default nothing, as after its back arrow. */
+  modalResult: (page: string | Type<unknown>, params: PageParams) => unknown = () => undefined;
+
+  async presentModal<T = unknown>(page: string | Type<unknown>, params: PageParams = {}): Promise<T | undefined> {
+    this.modals.push({ page, params });
+    this.log?.write(`modal ${typeof page === 'string' ? page : page.name}`);
+    return (await this.modalResult(page, params)) as T | undefined;
+  }
+
+  async dismissModal(data?: unknown): Promise<void> {
+    this.dismissed.push(data);
   }
 
   private record(op: NavCall['op'], name: string, params: PageParams): boolean {

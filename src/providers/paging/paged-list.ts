@@ -55,6 +55,8 @@ export interface PagedListOptions<Row, Query> extends Partial<PagedListTexts> {
   emptyTextWhileLoading?: boolean;
   /** Puts up the loading indicator of a reset and returns its hide (see `reset`). */
   showIndicator?: () => () => void;
+  /** Every page asked by the infinite scroll shows the indicator too (unless one is up), until it has come or failed. */
+  indicatorOnEveryPage?: boolean;
 }
 
 /** What a list screen shows, derived from the state. */
@@ -186,7 +188,12 @@ export class PagedList<Row, Query = Record<string, unknown>> {
    */
   loadMore(): Promise<boolean> {
     if (!this.canLoadMore || this.loading) return Promise.resolve(false);
-    return this.ask(this.index + 1, this.generation).then((outcome) => outcome === 'taken');
+    if (this.options.indicatorOnEveryPage && !this.hideIndicator && this.options.showIndicator) this.hideIndicator = this.options.showIndicator();
+    return this.ask(this.index + 1, this.generation).then((outcome) => {
+      // a dropped page leaves the indicator to the reset that dropped it
+      if (outcome !== 'dropped') this.dropIndicator();
+      return outcome === 'taken';
+    });
   }
 
   /** Drops every answer still to come and takes the indicator down (for a page that leaves). */
@@ -218,12 +225,23 @@ export class PagedList<Row, Query = Record<string, unknown>> {
 
   private takeIn(pageIndex: number, result: unknown): void {
     const items = (this.options.items ?? itemsOf)(result);
-    const makeRow = this.options.row ?? ((item) => item as Row);
-    const rows = items.filter(isRecord).map(makeRow).filter((row): row is Row => row !== null);
+    const rows = items.filter(isRecord).flatMap((item) => this.rowOf(item));
     this.index = pageIndex;
     // The end is judged by what the server sent, not by the rows kept.
     if (items.length < this.pageSize) this.ended = true;
     if (rows.length > 0) this.shown = [...this.shown, ...rows];
+  }
+
+  /** The row of one item; an item the screen cannot read is left out (and logged), not the whole page. */
+  private rowOf(item: Record<string, unknown>): Row[] {
+    if (!this.options.row) return [item as Row];
+    try {
+      const row = this.options.row(item);
+      return row === null ? [] : [row];
+    } catch (error) {
+      console.warn('paged list: an item could not be read', error instanceof Error ? error.message : error);
+      return [];
+    }
   }
 
   private dropIndicator(): void {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase, type SqlDatabase } from '../../db';
 import { CREATE_TABLE_SQL } from '../../db/schema';
 import { settle } from '../../db/test-helpers';
+import type { GeoFix } from '../../platform/geolocation';
 import { GPS_TEXTS, GpsTrail, RETRY_AFTER_FAILURE_MS, type GpsTrailDeps } from './gps-trail';
 import { storedTrailPoint, type TrailBatch, type TrailPoint } from './records';
 import { TrailHandover, dropRepeatedTimes } from './trail-handover';
@@ -112,6 +113,21 @@ describe('GpsTrail', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(trail.points).toHaveLength(1);
     expect(slow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fix answering after the page has gone is stored at once', async () => {
+    let answer!: (fix: { latitude: number; longitude: number }) => void;
+    const slow = vi.fn(() => new Promise<{ latitude: number; longitude: number }>((resolve) => (answer = resolve)));
+    const { trail, deps } = trailWith({ getCurrentPosition: slow });
+    trail.start(1000);
+    await vi.advanceTimersByTimeAsync(0);
+    trail.stop();
+    await trail.storeLeftovers();
+    expect(deps.handover.storeLeftovers).toHaveBeenCalledTimes(1);
+    answer({ latitude: 1, longitude: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.handover.storeLeftovers).toHaveBeenCalledTimes(2);
+    expect(trail.points).toEqual([{ inspectTime: '2024-03-05T08:05:09Z', longitude: 2, latitude: 1 }]);
   });
 
   it('an availability answer that comes after leaving starts nothing', async () => {
@@ -243,6 +259,19 @@ describe('TrailHandover', () => {
     expect(held).toEqual([]);
   });
 
+  it('a fix once sent or stored, by this trail or another, is not handed over again; another place at that time is', async () => {
+    const db = await trailDatabase();
+    const { handover, sent } = handoverWith(db, { sends: [false] });
+    await handover.handOver([point(9), point(10)], 501);
+    const other = [point(10, 2), point(11)];
+    await handover.handOver(other, 501);
+    const again = [point(10), point(11), point(12)];
+    await handover.handOver(again, 501);
+    expect(sent.map((b) => b.trail)).toEqual([[point(9), point(10)], [point(10, 2), point(11)], [point(12)]]);
+    expect(again).toEqual([]);
+    expect(await storedRows(db)).toHaveLength(2);
+  });
+
   it('what a page still holds when it goes is stored', async () => {
     const db = await trailDatabase();
     const { handover, pending } = handoverWith(db);
@@ -260,4 +289,85 @@ describe('dropRepeatedTimes', () => {
     dropRepeatedTimes(points);
     expect(points).toEqual([point(1, 1), point(2), point(3)]);
   });
+});
+
+describe('two trails meeting', () => {
+  /** The platform's position: every request waits until the test delivers a fix, and all waiting get that fix. */
+  function positionSource() {
+    const waiting: ((fix: GeoFix) => void)[] = [];
+    return {
+      getCurrentPosition: () => new Promise<GeoFix>((resolve) => waiting.push(resolve)),
+      asked: () => waiting.length,
+      async deliver(fix: GeoFix): Promise<void> {
+        for (const answer of waiting.splice(0)) answer(fix);
+        await settle();
+        await settle();
+      },
+    };
+  }
+
+  function trailOn(handover: TrailHandover, source: ReturnType<typeof positionSource>, now: () => Date): GpsTrail {
+    return new GpsTrail({
+      isGpsLocationAvailable: async () => true,
+      openLocationSettings: async () => undefined,
+      keepAwake: async () => undefined,
+      getCurrentPosition: () => source.getCurrentPosition(),
+      onText: () => undefined,
+      handover,
+      now,
+    });
+  }
+
+  const at = (second: number) => new Date(2024, 2, 5, 8, 5, second);
+  const place = (longitude: number): GeoFix => ({ longitude, latitude: 30.1 });
+  const key = (p: { inspectTime: string | null; longitude: number }) => `${p.inspectTime!.slice(0, 19)} ${p.longitude}`;
+
+  it.each([
+    ['before it goes', false],
+    ['after it has gone', true],
+  ])(
+    'the late fix of a left page is the first fix of the next one, %s; the first send fails: stored and sent, each point is there once',
+    async (_, lateAfterGone) => {
+      const db = await trailDatabase();
+      const { handover, sent } = handoverWith(db, { sends: [false, true] });
+      const source = positionSource();
+      let clock = at(9);
+      const left = trailOn(handover, source, () => clock);
+      const next = trailOn(handover, source, () => clock);
+
+      left.start(0);
+      await settle();
+      expect(source.asked()).toBe(1);
+      await source.deliver(place(1));
+      clock = at(10);
+      await source.deliver(place(2));
+      // left while its next fix is asked for: the send fails, its points are stored
+      const leaving = left.handOver(501);
+      left.stop();
+      await leaving;
+      if (lateAfterGone) await left.storeLeftovers();
+      next.start(0);
+      await settle();
+      expect(source.asked()).toBe(2);
+      // the one answer reaches both: the late fix of the left page and the first of the next
+      clock = at(11);
+      await source.deliver(place(3));
+      if (!lateAfterGone) await left.storeLeftovers();
+      clock = at(12);
+      await source.deliver(place(4));
+      await next.handOver(501);
+
+      const stored = (await storedRows(db)).map((row) => storedTrailPoint(row as never));
+      const reached = [...stored, ...sent[1].trail].map(key);
+      expect(reached.sort()).toEqual([
+        '2024-03-05T08:05:09 1',
+        '2024-03-05T08:05:10 2',
+        '2024-03-05T08:05:11 3',
+        '2024-03-05T08:05:12 4',
+      ]);
+      expect(sent[0].trail.map(key)).toEqual(['2024-03-05T08:05:09 1', '2024-03-05T08:05:10 2']);
+      expect(left.points).toEqual([]);
+      expect(next.points).toEqual([]);
+    },
+  );
 });

@@ -43,6 +43,8 @@ export class GpsTrail {
   /** Counts the starts and stops: an answer that belongs to an earlier showing starts nothing. */
   private run = 0;
   private pending: unknown;
+  /** The page has gone for good: a fix that answers now is stored at once. */
+  private gone = false;
   private readonly timers: Timers;
   private readonly now: () => Date;
 
@@ -80,8 +82,9 @@ export class GpsTrail {
     return this.deps.handover.handOver(this.points, checkId);
   }
 
-  /** The page goes for good: what is still held is kept for the home page's upload. */
+  /** The page goes for good: what is still held, and any fix that answers later, is kept for the home page's upload. */
   storeLeftovers(): Promise<void> {
+    this.gone = true;
     return this.deps.handover.storeLeftovers(this.points);
   }
 
@@ -103,9 +106,10 @@ export class GpsTrail {
     );
   }
 
-  /** A fix that answers after the page was left is still held, but the loop does not go on. */
+  /** A fix that answers after the page was left is still held (stored, once the page has gone); the loop ends. */
   private fixed(run: number, periodMs: number, fix: GeoFix): void {
     this.points.push(liveTrailPoint(this.now(), fix.longitude, fix.latitude));
+    if (this.gone) void this.storeLeftovers();
     if (!this.active(run)) return;
     this.deps.onText(GPS_TEXTS.normal);
     this.later(periodMs, () => this.step(run, periodMs));

@@ -80,12 +80,15 @@ export class PageRest {
     this.sendBody('PUT', path, params, callback, callerror, loader);
   }
 
-  httpDelete(path: string, params: Params | undefined, callback: Callback, loader = false): void {
-    void this.call('DELETE', path + encode(params), undefined, loader).then((answer) => {
-      if (answer.ok) return callback(resultOf(answer.value));
-      console.warn(`DELETE ${path} failed (${answer.failure.status ?? 'no answer'})`);
-      this.handleError(answer.failure);
-    });
+  /** `ended`, when given, runs once the call is over, whether it succeeded or failed (after the callback or toast). */
+  httpDelete(path: string, params: Params | undefined, callback: Callback, loader = false, ended?: () => void): void {
+    void this.call('DELETE', path + encode(params), undefined, loader)
+      .then((answer) => {
+        if (answer.ok) return callback(resultOf(answer.value));
+        console.warn(`DELETE ${path} failed (${answer.failure.status ?? 'no answer'})`);
+        this.handleError(answer.failure);
+      })
+      .finally(() => ended?.());
   }
 
   encode(params?: Params | null): string {
@@ -153,10 +156,13 @@ export class PageRest {
     });
   }
 
-  /** A confirmation titled "提示": "取消"/"确定" with a callback, only "确定" without. */
-  alert(message: string, callback?: () => void): void {
+  /**
+   * A confirmation titled "提示": "取消"/"确定" with a callback, only "确定" without. `cancelled`, when given,
+   * runs on "取消".
+   */
+  alert(message: string, callback?: () => void, cancelled?: () => void): void {
     const buttons = callback
-      ? [{ text: '取消', role: 'cancel' }, { text: '确定', handler: () => callback() }]
+      ? [{ text: '取消', role: 'cancel', handler: () => cancelled?.() }, { text: '确定', handler: () => callback() }]
       : [{ text: '确定' }];
     void this.alerts.create({ header: '提示', message, buttons }).then((alert) => alert.present());
   }

@@ -44,3 +44,13 @@ describe('task page parameters', () => {
     expect(taskPageParamsOf({ taskId: 5, taskStatus: 'Approved' })).toEqual({ taskId: 5, taskStatus: 'Approved' });
   });
 });
+
+describe('picture addresses', () => {
+  it('one stored-file address with "image/*" per picture, in order', async () => {
+    const { pictureUrlsOf } = await import('./task-types');
+    expect(pictureUrlsOf([{ positionPictureId: 'a1' }, { positionPictureId: null }, { positionPictureId: 9 }], { url: 'https://s.cn/', tenantId: 6 })).toEqual([
+      'https://s.cn/Chat/GetUploadedSingleObject?fileId=a1&contentType=image/*&tenantId=6',
+      'https://s.cn/Chat/GetUploadedSingleObject?fileId=9&contentType=image/*&tenantId=6',
+    ]);
+  });
+});

@@ -3,6 +3,7 @@
  * task detail pages. Every member may be missing or null in a real answer: read them through the readers below
  * (`taskDetailOf`, `damageOf`, `pictureIdsOf`), which turn anything missing into an empty list, record or text.
  */
+import { PICTURE_CONTENT_TYPE, storedFileUrl, type StoredFileUrl } from '../rest/stored-file-url';
 
 type Maybe<T> = T | null | undefined;
 export type Id = number | string;
@@ -117,6 +118,17 @@ export function pictureIdsOf(pictures: unknown): Id[] {
   return recordsOf<PictureRef>(pictures)
     .map((picture) => picture.positionPictureId)
     .filter(hasId);
+}
+
+/** Where stored files are read: the REST client's `url` and `tenantId`. */
+export interface StoredFiles {
+  url: string;
+  tenantId: number;
+}
+
+/** One `StoredFileUrl` ("image/*") per `PictureRef` of the list that has an id, in order. */
+export function pictureUrlsOf(pictures: unknown, files: StoredFiles): StoredFileUrl[] {
+  return pictureIdsOf(pictures).map((id) => storedFileUrl(files.url, id, PICTURE_CONTENT_TYPE, files.tenantId));
 }
 
 /** A `DamageRecord` with its report and both picture lists always present. */

@@ -14,8 +14,9 @@ import { isImageDataUrl } from '../../../platform/camera';
 addIcons({ close });
 
 /**
- * `PictureGallery`: the pictures of a form full-screen, in form order, one at a time, starting at the tapped one.
- * Opened as a modal page by class with {`pictures`: data URLs, `index`}; closing it changes nothing.
+ * `PictureGallery`: pictures full-screen, in the given order, one at a time, starting at the tapped one.
+ * Opened as a modal page by class with {`pictures`: picture data URLs or web addresses (stored pictures),
+ * `index`}; anything else in the list is left out. Closing it changes nothing.
  */
 @Component({
   selector: 'page-picture-gallery',
@@ -77,7 +78,7 @@ export class PictureGalleryPage implements OnInit {
 
   ngOnInit(): void {
     const given = this.params()['pictures'];
-    const pictures = Array.isArray(given) ? given.filter(isImageDataUrl) : [];
+    const pictures = Array.isArray(given) ? given.filter(isShowablePicture) : [];
     const index = Math.min(Math.max(0, Number(this.params()['index']) || 0), Math.max(0, pictures.length - 1));
     this.pictures.set(pictures);
     this.shown.set(index);
@@ -97,4 +98,9 @@ export class PictureGalleryPage implements OnInit {
     const strip = this.host.nativeElement.querySelector<HTMLElement>('.strip');
     if (strip) strip.scrollLeft = index * strip.clientWidth;
   }
+}
+
+/** A picture data URL, or a web address (a stored picture is read by a plain GET). */
+function isShowablePicture(value: unknown): value is string {
+  return isImageDataUrl(value) || (typeof value === 'string' && /^https?:\/\//i.test(value));
 }

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { PageRest } from '../../../providers/rest/page-rest';
-import { PROJECTS_OPERATION, projectQuery, projectResult, projectsOf, type ProjectEntry } from './project-list';
+import { PROJECTS_OPERATION, projectQuery, projectResult, projectsOf, type ProjectEntry } from '../../../providers/projects/project-list';
 
 addIcons({ arrowBack });
 
