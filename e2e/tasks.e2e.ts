@@ -105,6 +105,40 @@ test.describe('to-do list and task detail', () => {
   });
 });
 
+test.describe('task detail', () => {
+  test('the danger detail opened by a push is read-only; with "Running" it has the footer', async ({ page, standIn }) => {
+    await openLoggedIn(page, standIn);
+    await homeRefreshed(page);
+    await page.evaluate(() => {
+      window.__e2e!.push.message({ module: 'DangerDescribesPage', isList: 'false', taskId: '3104' });
+      window.__e2e!.push.opened();
+    });
+    await expect(page.locator('page-danger-describes ion-title')).toHaveText('隐患详情');
+    await expect(page.getByTestId('task-banner')).toHaveText('流程已到 郑国强，请登录该账户并进行操作。');
+    await expect(page.getByTestId('task-handle')).toHaveCount(0);
+    await app(page, 'push', 'DangerDescribesPage', { taskId: 3101, taskStatus: 'Running' });
+    await expect(page.locator('page-danger-describes').last().getByTestId('task-handle')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a failed reload keeps the card but not the pictures; closing the person picker does not reload', async ({ page, standIn }) => {
+    await openTask(page, standIn, 3101);
+    await page.getByTestId('task-transfer').click();
+    await page.getByTestId('transfer-person').click();
+    await page.getByTestId('picker-back').click();
+    await page.getByTestId('transfer-cancel').click();
+    expect(await standIn.requests(DETAIL)).toHaveLength(1);
+
+    await standIn.fault({ op: DETAIL, status: 500, times: 1 });
+    await page.getByTestId('task-handle').click();
+    await page.locator('page-danger-dispose ion-back-button').click();
+    await expect.poll(async () => (await standIn.requests(DETAIL)).length).toBe(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByTestId('task-card')).toContainText('闸门止水橡皮老化');
+    await expect(page.getByTestId('task-report-pictures').getByTestId('fault-count')).toHaveText('共0张图');
+    await expect(page.getByTestId('task-handle')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
 test.describe('handling a step', () => {
   test('two pictures answered out of order: one PUT with the ids in finish order, the page pops, the next holder shows', async ({ page, standIn }) => {
     await openTask(page, standIn, 3101);

@@ -16,7 +16,7 @@ export interface PagedRowContext<Row> {
 export class PagedRowDirective<Row> {
   readonly template = inject<TemplateRef<PagedRowContext<Row>>>(TemplateRef);
   /** Types the template's context from the list: `<ng-template pagedRow [pagedRowOf]="list" let-row>`. */
-  readonly pagedRowOf = input<PagedList<Row, never> | PagedList<Row, any>>();
+  readonly pagedRowOf = input<PagedList<Row, any>>();
 
   static ngTemplateContextGuard<Row>(_dir: PagedRowDirective<Row>, context: unknown): context is PagedRowContext<Row> {
     return true;

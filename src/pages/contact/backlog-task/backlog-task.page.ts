@@ -19,6 +19,7 @@ import { serverTimeText } from '../../../providers/server-time';
 import { TASK_OPERATIONS, todoDeletionQuery } from '../../../providers/tasks/task-requests';
 import { TodoDeletionService } from '../../../providers/tasks/todo-deletion.service';
 import { CardListComponent } from '../../common/card-list/card-list.component';
+import { eventText } from '../../common/event-text';
 import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
 import { type SwipeAction, SwipeActionsComponent } from '../../common/swipe-actions/swipe-actions.component';
 
@@ -222,8 +223,7 @@ export class BacklogTaskPage implements OnDestroy {
   }
 
   setComments(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.comments.set(typeof value === 'string' ? value : '');
+    this.comments.set(eventText(event));
   }
 
   setRestore(event: Event): void {

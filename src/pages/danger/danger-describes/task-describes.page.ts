@@ -26,6 +26,7 @@ import {
 } from '../../../providers/tasks/task-detail-view';
 import { TASK_OPERATIONS, type TransferPerson, transferBody, transferPersonFrom } from '../../../providers/tasks/task-requests';
 import { type PictureRef, type ReadTaskDetail, taskDetailOf, taskPageParamsOf } from '../../../providers/tasks/task-types';
+import { eventText } from '../../common/event-text';
 import { FaultPicturesComponent } from '../../common/fault-pictures/fault-pictures.component';
 import { SelectPersonPage } from '../../select-person/select-person.page';
 
@@ -119,8 +120,7 @@ abstract class TaskDescribesPage implements OnDestroy {
   }
 
   setReason(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.transferReason.set(typeof value === 'string' ? value : '');
+    this.transferReason.set(eventText(event));
   }
 
   /** "确认": the transfer; success closes the page, a failure keeps the panel with its contents. */

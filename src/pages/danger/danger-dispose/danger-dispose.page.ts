@@ -29,6 +29,7 @@ import {
 } from '../../../providers/tasks/task-requests';
 import type { TaskStep } from '../../../providers/tasks/task-types';
 import { PictureUploadService } from '../../../providers/upload/picture-upload';
+import { eventText } from '../../common/event-text';
 import { PictureCaptureComponent } from '../../common/picture-capture/picture-capture.component';
 import type { PictureEntry } from '../../common/picture-capture/picture-list';
 
@@ -201,8 +202,7 @@ export class DangerDisposePage implements OnInit, OnDestroy {
 
   /** A template chosen in the list; "确定" takes it. */
   getIsSure(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    this.chosen.set(typeof value === 'string' ? value : null);
+    this.chosen.set(eventText(event) || null);
   }
 
   /** "确定" of the template list: the template replaces the whole opinion. */
@@ -239,10 +239,7 @@ export class DangerDisposePage implements OnInit, OnDestroy {
     if (outcome === 'sent') await this.nav.pop();
   }
 
-  textOf(event: Event): string {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
-    return typeof value === 'string' ? value : '';
-  }
+  readonly textOf = eventText;
 }
 
 function templateName(item: unknown): string | null {
