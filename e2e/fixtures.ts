@@ -22,12 +22,17 @@ export interface LoggedRequest {
   body: unknown;
 }
 
+/** The end-to-end build, with the platform fakes on `window.__e2e`. */
 const STATIC_DIR = 'dist/e2e/browser';
+/** The demonstration build that `npm start` serves: the app as a user meets it, without the test hook. */
+export const DEMO_STATIC_DIR = 'dist/demo/browser';
 
-export const test = base.extend<{ standIn: StandIn }, { server: { url: string } }>({
+export const test = base.extend<{ standIn: StandIn }, { server: { url: string }; staticDir: string }>({
+  // the build the worker's stand-in serves; a file that tests the demonstration sets DEMO_STATIC_DIR
+  staticDir: [STATIC_DIR, { scope: 'worker', option: true }],
   server: [
-    async ({}, use) => {
-      const server = await startServer({ port: 0, staticDir: STATIC_DIR, quiet: true });
+    async ({ staticDir }, use) => {
+      const server = await startServer({ port: 0, staticDir, quiet: true });
       await use({ url: server.url });
       await server.close();
     },

@@ -78,6 +78,8 @@ const builtE2e = step(
   'end-to-end build',
   'npx ng build --configuration e2e --output-path dist/e2e && npx tsx scripts/compile-hints.ts dist/e2e/browser',
 );
+// the build `npm start` serves, for the end-to-end tests of the demonstration
+step('demonstration build', 'npx ng build --configuration demo --output-path dist/demo && npx tsx scripts/compile-hints.ts dist/demo/browser');
 
 if (builtE2e) {
   suite('end-to-end tests (playwright)', 'npx playwright test', `${reports}/playwright.json`, countPlaywright, {

@@ -7,6 +7,7 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchScannerChunk } from './scanner-chunk';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -47,3 +48,4 @@ console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
+console.log(benchScannerChunk(APP_DIR));

@@ -3,6 +3,7 @@
 // that builds fresh objects on every call.
 import { seedEquipment, type EquipmentRecord } from '../fixtures/equipment';
 import { seedFiles, type StoredFile } from '../fixtures/files';
+import { seedHistory, type HistoryState } from '../fixtures/history';
 import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
@@ -28,6 +29,8 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
+  history: HistoryState;
   /** Water-level stations, gates and terminals of the monitoring screens. */
   monitoring: MonitoringState;
 }
@@ -43,6 +46,7 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    history: seedHistory(),
     monitoring: seedMonitoring(),
   };
 }

@@ -3,6 +3,7 @@ import type { Operation } from '../core/operation';
 import { appCoreOperations } from './app-core';
 import { authOperations } from './auth';
 import { fileOperations } from './files';
+import { historyOperations } from './history';
 import { homeOperations } from './home';
 import { monitoringOperations } from './monitoring';
 import { peopleOperations } from './people';
@@ -14,6 +15,7 @@ export const operations: Operation[] = [
   ...appCoreOperations,
   ...fileOperations,
   ...homeOperations,
+  ...historyOperations,
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,

@@ -33,10 +33,18 @@ export const PAGE_ENTRIES = [
   // pages/about
   page('AboutPage', 'about', () => import('../pages/about/about/about.page').then((m) => m.AboutPage)),
   page('InspectDetailsPage', 'about'),
-  page('InspectListsPage', 'about'),
-  page('InspectStatisticalPage', 'about'),
-  page('InspectTypePage', 'about'),
-  page('TroubleStatisticsPage', 'about'),
+  page('InspectListsPage', 'about', () =>
+    import('../pages/about/inspect-lists/inspect-lists.page').then((m) => m.InspectListsPage),
+  ),
+  page('InspectStatisticalPage', 'about', () =>
+    import('../pages/about/inspect-statistical/inspect-statistical.page').then((m) => m.InspectStatisticalPage),
+  ),
+  page('InspectTypePage', 'about', () =>
+    import('../pages/about/inspect-type/inspect-type.page').then((m) => m.InspectTypePage),
+  ),
+  page('TroubleStatisticsPage', 'about', () =>
+    import('../pages/about/trouble-statistics/trouble-statistics.page').then((m) => m.TroubleStatisticsPage),
+  ),
   // pages/common
   page('SelectProjectPage', 'common', () =>
     import('../pages/common/select-project/select-project.page').then((m) => m.SelectProjectPage),

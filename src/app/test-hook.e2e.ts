@@ -13,6 +13,7 @@ const MODAL_CLASSES: Record<string, () => Promise<Type<unknown>>> = {
   SelectPersonPage: () => import('../pages/select-person/select-person.page').then((m) => m.SelectPersonPage),
   SelectPersonsPage: () => import('../pages/select-persons/select-persons.page').then((m) => m.SelectPersonsPage),
   PdfViewerPage: () => import('../pages/pdf-viewer/pdf-viewer.page').then((m) => m.PdfViewerPage),
+  PictureGalleryPage: () => import('../pages/common/picture-gallery/picture-gallery.page').then((m) => m.PictureGalleryPage),
 };
 
 /** What a callback received, as plain data that passes through `page.evaluate`. */

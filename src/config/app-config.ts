@@ -15,9 +15,11 @@ export const AppConfig = {
   credentialPassPhrase: 'sluice-patrol-remembered-login',
   /** The provincial typhoon-track site opened from the "我的" tab. */
   typhoonTrackUrl: 'https://typhoon.slt.zj.gov.cn/wap.htm',
-  /** TianDiTu map tile service: address and 32-hex access key. */
-  mapTileUrl: 'https://t{s}.tianditu.gov.cn/',
+  /** TianDiTu map tile service: address (HTTPS in the delivered build) and 32-hex access key. */
+  mapTileUrl: environment.mapTileUrl,
   mapAccessKey: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  /** Where the trail map opens while the project's centre is unknown and the trail has no point. */
+  mapDefaultCentre: { latitude: 30.1032, longitude: 121.4517 },
   /** Fixed region identifier of the patrol beacons' ranging region. */
   beaconRegionId: 'sluice-patrol-beacons',
   /** Proximity UUID shared by every patrol beacon; the patrol pages range this UUID only. */

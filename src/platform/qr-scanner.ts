@@ -25,13 +25,16 @@ export abstract class QrScanner {
 export const SCANNER_ACTIVE_CLASS = 'barcode-scanner-active';
 
 /**
- * The ML Kit scanner. On the phone its preview lies behind the web view; in a browser that has a
- * barcode detector it shows in a video element behind the page; elsewhere it answers "other".
+ * The ML Kit scanner. On the phone its preview lies behind the web view; in a browser it shows in a
+ * video element behind the page, read by the browser's barcode detector or, where there is none, by
+ * ZXing's (loaded when the scanner is first prepared).
  */
 export class MlkitQrScanner extends QrScanner {
   private video: HTMLVideoElement | undefined;
 
   async prepare(): Promise<CameraAuthorization> {
+    // before the plug-in's first call: its browser side looks for a detector once, when it is made
+    if (!Capacitor.isNativePlatform()) (await import('./barcode-detector-polyfill')).installBarcodeDetector();
     if (!(await BarcodeScanner.isSupported()).supported) return 'other';
     let { camera } = await BarcodeScanner.checkPermissions();
     if (camera === 'prompt' || camera === 'prompt-with-rationale') ({ camera } = await BarcodeScanner.requestPermissions());

@@ -212,6 +212,17 @@ describe('options', () => {
     expect(list.canLoadMore).toBe(true);
   });
 
+  it('leaves out an item its row function cannot read, keeping the rest of the page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const list = new PagedList<string, void>({
+      fetch: async () => ({ items: [{ name: '甲' }, { name: 1 }, { name: '丙' }] }),
+      row: (item) => (item['name'] as string).trim(),
+    });
+    expect(await list.reset()).toBe(true);
+    expect(list.rows).toEqual(['甲', '丙']);
+    vi.restoreAllMocks();
+  });
+
   it('tells its listeners of every change', async () => {
     const list = new PagedList<Row, void>({ fetch: async () => ({ items: [{ id: 1 }] }) });
     const listener = vi.fn();

@@ -218,12 +218,23 @@ export class PagedList<Row, Query = Record<string, unknown>> {
 
   private takeIn(pageIndex: number, result: unknown): void {
     const items = (this.options.items ?? itemsOf)(result);
-    const makeRow = this.options.row ?? ((item) => item as Row);
-    const rows = items.filter(isRecord).map(makeRow).filter((row): row is Row => row !== null);
+    const rows = items.filter(isRecord).flatMap((item) => this.rowOf(item));
     this.index = pageIndex;
     // The end is judged by what the server sent, not by the rows kept.
     if (items.length < this.pageSize) this.ended = true;
     if (rows.length > 0) this.shown = [...this.shown, ...rows];
+  }
+
+  /** The row of one item; an item the screen cannot read is left out (and logged), not the whole page. */
+  private rowOf(item: Record<string, unknown>): Row[] {
+    if (!this.options.row) return [item as Row];
+    try {
+      const row = this.options.row(item);
+      return row === null ? [] : [row];
+    } catch (error) {
+      console.warn('paged list: an item could not be read', error instanceof Error ? error.message : error);
+      return [];
+    }
   }
 
   private dropIndicator(): void {

@@ -16,7 +16,7 @@ const TREE_FORM = 'YYYY-MM-DD HH:mm:ss';
 const KEY_FORM = 'YYYYMMDDHHmmss';
 
 /** The clock fields of a time text, and its offset in minutes when it names one. */
-interface TimeParts {
+export interface TimeParts {
   year: number;
   month: number;
   day: number;
@@ -39,7 +39,7 @@ function offsetMinutes(zone: string | undefined): number | undefined {
 }
 
 /** Reads "2024-03-05T08:05:09", "2024-03-05 08:05:09.1234567", "2024-03-05T00:05:09.345Z", "…+08:00". */
-function timeParts(value: unknown): TimeParts | null {
+export function timeParts(value: unknown): TimeParts | null {
   if (typeof value !== 'string') return null;
   const match = TIME_TEXT.exec(value.trim());
   if (!match) return null;
