@@ -1,4 +1,8 @@
+import { PAGE_ENTRIES } from '../src/app/pages';
 import { app, expect, openLoggedIn, test } from './fixtures';
+
+/** A page that is registered but not part of this build yet, while there is one. */
+const PAGE_WITHOUT_CODE = PAGE_ENTRIES.find((entry) => !entry.load)?.name;
 
 test.describe('app shell', () => {
   test('a start without a stored token opens the login page as the root', async ({ page }) => {
@@ -70,7 +74,7 @@ test.describe('app shell', () => {
     await openLoggedIn(page, standIn);
     await expect(page.locator('.tabbar')).toBeVisible();
     expect(await app(page, 'push', 'NoSuchPage')).toBe(false);
-    expect(await app(page, 'push', 'WaterPage')).toBe(false);
+    if (PAGE_WITHOUT_CODE) expect(await app(page, 'push', PAGE_WITHOUT_CODE)).toBe(false);
     await expect(page.getByTestId('tab-stack-0').locator('page-home')).toBeVisible();
   });
 });

@@ -272,3 +272,197 @@ test.describe('the danger statistics', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
+
+const FREQUENCYS = 'ProjectCheck/GetFrequencys';
+const RESULT_VIEWS = 'ProjectMobile/GetProMobileInspectResultViews';
+const CHECK_INIT = 'ProjectCheck/GetCheckInit';
+const TRAILS = 'ProjectCheck/GetTrails';
+const NBSP = '\u00a0';
+
+/** The details of the main project, opened by the hub's shortcut of 水工建筑物巡查 (one project with results). */
+async function openDetails(page: Page, standIn: StandIn): Promise<Locator> {
+  await openHistory(page, standIn);
+  await openType(page, '日常巡查', '水工建筑物巡查');
+  await top(page, 'page-inspect-statistical').getByTestId('hub-inspect').click();
+  const details = top(page, 'page-inspect-details');
+  await expect(details.getByTestId('date-chip')).toHaveCount(5);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return details;
+}
+
+async function segment(details: Locator, testId: string, label: string): Promise<void> {
+  await details.getByTestId(testId).locator('ion-segment-button', { hasText: label }).click();
+}
+
+/** Cells of the chart as drawn: the position number of each result ("_" for a blank) and its arrow. */
+async function drawnChart(details: Locator): Promise<string[]> {
+  return details.getByTestId('flow-row').evaluateAll((rows) =>
+    rows.map((row) =>
+      [...row.querySelectorAll('[data-testid="flow-cell"]')]
+        .map((cell) => {
+          const name = cell.querySelector('.card-name')?.textContent?.trim() ?? '_';
+          const arrow = { left: '←', right: '→', down: '↓' }[cell.getAttribute('data-arrow') ?? ''] ?? '';
+          return name + arrow;
+        })
+        .join(' '),
+    ),
+  );
+}
+
+test.describe('the inspection details', () => {
+  test('one project with results opens its details from the hub; the back arrow returns to the hub', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    expect(await app(page, 'activeParams')).toEqual({ projectId: MAIN.projectId, inspectTypeId: 71 });
+    await expect(details.locator('ion-title')).toHaveText('巡查详情');
+    await details.locator('ion-back-button').click();
+    await expect(top(page, 'page-inspect-statistical')).toBeVisible();
+    await expect(page.locator('page-inspect-details')).toHaveCount(0);
+  });
+
+  test('tabs by frequency, the month query, the chips and the list of the first check', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    expect(await queries(standIn, FREQUENCYS)).toEqual([`ProjectId=${MAIN.projectId}`]);
+    expect(await queries(standIn, RESULT_VIEWS)).toEqual([`ProjectId=${MAIN.projectId}&InspectDate=${THIS_MONTH}&InspectTypeId=71&FrequencyCount=1`]);
+    expect(await queries(standIn, CHECK_INIT)).toEqual(['']);
+    await expect(details.getByTestId('frequency-tab')).toHaveText(['每日一次', '每日两次', '每季度一次']);
+    await expect(details.getByTestId('frequency-tab').first()).toHaveClass(/selected/);
+    await expect(details.getByTestId('month-picker')).toHaveText(THIS_MONTH);
+    const m = THIS_MONTH.slice(5);
+    await expect(details.getByTestId('date-chip')).toHaveText([`${m}-01`, `${m}-02`, `${m}-02`, `${m}-03`, `${m}-04`]);
+    await expect(details.getByTestId('date-chip').first()).toHaveClass(/selected/);
+
+    const rows = details.getByTestId('result-row');
+    await expect(rows).toHaveCount(10);
+    await expect(rows.nth(0).getByTestId('result-time')).toHaveText(`巡查时间：${m}-01 08:05:00${NBSP}[张伟]`);
+    await expect(rows.nth(2).getByTestId('result-time')).toHaveText(`巡查时间：${m}-01 08:13:34${NBSP}[李强]`);
+    // a result not inspected: no time and no inspector
+    await expect(rows.nth(4).getByTestId('result-time')).toHaveText('巡查时间：');
+    await expect(rows.nth(0).getByTestId('status-label')).toHaveCSS('background-color', 'rgb(46, 164, 254)');
+    await expect(rows.nth(2).getByTestId('status-label')).toHaveCSS('background-color', 'rgb(255, 64, 129)');
+    await expect(rows.nth(6).getByTestId('status-label')).toHaveText('待复核');
+    await expect(rows.nth(6).getByTestId('status-label')).toHaveCSS('background-color', 'rgb(204, 195, 165)');
+    await expect(details.getByTestId('no-data')).toHaveCount(0);
+
+    // two checks on one day: each chip shows its own check
+    await details.getByTestId('date-chip').nth(1).click();
+    await expect(rows).toHaveCount(5);
+    await details.getByTestId('date-chip').nth(2).click();
+    await expect(rows).toHaveCount(4);
+    await expect(details.getByTestId('date-chip').nth(2)).toHaveClass(/selected/);
+    await expect(details.getByTestId('date-chip').nth(1)).not.toHaveClass(/selected/);
+    expect(await queries(standIn, RESULT_VIEWS)).toHaveLength(1);
+  });
+
+  test('the chart of five results, the filter on a check with two dangers, and a chip going back to the list', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    await details.getByTestId('date-chip').nth(1).click();
+    await expect(details.getByTestId('result-row')).toHaveCount(5);
+    const n = (await details.getByTestId('result-row').locator('.position-name').allTextContents()).map((t) => t.trim());
+    await segment(details, 'view-segment', '流程图');
+    await expect(details.getByTestId('result-row')).toHaveCount(0);
+    const cards = details.getByTestId('flow-card');
+    await expect(cards).toHaveCount(5);
+    expect(await drawnChart(details)).toEqual([`${n[0]}→ ${n[1]}→ ${n[2]}↓`, `_ ${n[4]} ${n[3]}←`]);
+    await expect(cards.nth(0)).toContainText('检查人:张伟');
+    await expect(cards.nth(0)).toContainText(`检查时间:${THIS_MONTH.slice(5)}-02 08:05:00`);
+    await expect(cards.nth(0).locator('.card-status')).toHaveCSS('color', 'rgb(46, 164, 254)');
+    // drawn order: the fourth result (the danger) is the last card of the reversed row
+    await expect(cards.nth(4).locator('.card-status')).toHaveText('隐患');
+    await expect(cards.nth(4).locator('.card-status')).toHaveCSS('color', 'rgb(237, 39, 74)');
+
+    // a chip takes the view back to the list
+    await details.getByTestId('date-chip').nth(0).click();
+    await expect(details.getByTestId('view-segment')).toHaveJSProperty('value', 'list');
+    await segment(details, 'view-segment', '流程图');
+    await segment(details, 'status-filter', '隐患');
+    const dangers = (await cards.locator('.card-name').allTextContents()).map((t) => t.trim());
+    expect(dangers).toHaveLength(2);
+    expect(await drawnChart(details)).toEqual([`${dangers[0]}→ ${dangers[1]} _`]);
+    await segment(details, 'status-filter', '未巡检');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('检查人:--');
+    await expect(cards.first().locator('.card-status')).toHaveCSS('color', 'rgb(79, 177, 157)');
+    await segment(details, 'status-filter', '全部');
+    const all = await drawnChart(details);
+    expect(all).toHaveLength(4);
+    expect(all.join(' ').match(/[←→↓]/g)).toHaveLength(9);
+    await segment(details, 'view-segment', '列表');
+    await segment(details, 'status-filter', '隐患');
+    await expect(details.getByTestId('result-row')).toHaveCount(2);
+  });
+
+  test('the quarterly frequency: the quarter button, its query without a month, and the picker', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    const q = Math.floor((month - 1) / 3) + 1;
+    await details.getByTestId('frequency-tab').filter({ hasText: '每季度一次' }).click();
+    const button = details.getByTestId('quarter-button');
+    await expect(button).toHaveText(`${year}年第${q}季度`);
+    await expect(details.getByTestId('month-picker')).toHaveCount(0);
+    const bounds = (y: number, quarter: number) => {
+      const last = new Date(y, quarter * 3, 0).getDate();
+      return `QuarterStartTime=${y}-${pad(quarter * 3 - 2)}-01%2000%3A00&QuarterEndTime=${y}-${pad(quarter * 3)}-${pad(last)}%2023%3A59`;
+    };
+    await expect.poll(() => queries(standIn, RESULT_VIEWS)).toHaveLength(2);
+    expect((await queries(standIn, RESULT_VIEWS))[1]).toBe(`ProjectId=${MAIN.projectId}&InspectTypeId=71&FrequencyCount=4&${bounds(year, q)}`);
+    await expect(details.getByTestId('date-chip')).toHaveCount(1);
+    await expect(details.getByTestId('result-row')).toHaveCount(5);
+
+    // "取消" changes nothing
+    await button.click();
+    await page.getByTestId('quarter-cancel').click();
+    await expect(page.getByTestId('quarter-picker')).toHaveCount(0);
+    await expect(button).toHaveText(`${year}年第${q}季度`);
+
+    await button.click();
+    const picker = page.getByTestId('quarter-picker');
+    await expect(picker.getByTestId('col0').locator('ion-picker-column-option')).toHaveText([0, 1, 2, 3, 4].map((b) => String(year - b)));
+    await expect(picker.getByTestId('col1').locator('ion-picker-column-option')).toHaveText(['第1季度', '第2季度', '第3季度', '第4季度']);
+    await picker.getByTestId('col0').locator('ion-picker-column-option', { hasText: String(year - 1) }).click();
+    await picker.getByTestId('col1').locator('ion-picker-column-option', { hasText: '第2季度' }).click();
+    await page.getByTestId('quarter-confirm').click();
+    await expect(button).toHaveText(`${year - 1}年第2季度`);
+    await expect.poll(async () => (await queries(standIn, RESULT_VIEWS)).at(-1)).toBe(
+      `ProjectId=${MAIN.projectId}&InspectTypeId=71&FrequencyCount=4&${bounds(year - 1, 2)}`,
+    );
+    await expect(details.getByTestId('date-chip')).toHaveCount(0);
+    await expect(details.getByTestId('no-results')).toHaveText('暂无巡查数据');
+    await expect(details.getByTestId('no-data')).toHaveText('暂无数据');
+  });
+
+  test('fast tab and month changes with a delayed answer show only the newest query', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    await standIn.fault({ op: RESULT_VIEWS, delayMs: 1500, times: 1 });
+    await details.getByTestId('frequency-tab').filter({ hasText: '每日两次' }).click();
+    await expect.poll(() => queries(standIn, RESULT_VIEWS)).toHaveLength(2);
+    await details.getByTestId('frequency-tab').filter({ hasText: '每日一次' }).click();
+    await expect(details.getByTestId('date-chip')).toHaveCount(5);
+    await page.waitForTimeout(1800);
+    await expect(details.getByTestId('date-chip')).toHaveCount(5);
+    await expect(details.getByTestId('frequency-tab').first()).toHaveClass(/selected/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await pickMonth(page, details, LAST_MONTH);
+    await expect(details.getByTestId('date-chip')).toHaveCount(1);
+    expect((await queries(standIn, RESULT_VIEWS)).at(-1)).toBe(`ProjectId=${MAIN.projectId}&InspectDate=${LAST_MONTH}&InspectTypeId=71&FrequencyCount=1`);
+  });
+
+  test('seven frequencies make a strip of 161 % of the page width that scrolls sideways; no frequencies, no tabs and no query', async ({ page, standIn }) => {
+    await openHistory(page, standIn);
+    await app(page, 'push', 'InspectDetailsPage', { projectId: HISTORY_PROJECTS.north.projectId, inspectTypeId: 9 });
+    const details = top(page, 'page-inspect-details');
+    await expect(details.getByTestId('frequency-tab')).toHaveCount(7);
+    const [strip, row] = await Promise.all([
+      details.getByTestId('frequency-strip').evaluate((e) => e.clientWidth),
+      details.getByTestId('frequency-row').evaluate((e) => e.getBoundingClientRect().width),
+    ]);
+    expect(row / strip).toBeCloseTo(1.61, 2);
+    expect(await details.getByTestId('frequency-strip').evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    await app(page, 'pop');
+
+    await app(page, 'push', 'InspectDetailsPage', { projectId: HISTORY_PROJECTS.river.projectId, inspectTypeId: 9 });
+    await expect.poll(() => queries(standIn, FREQUENCYS)).toHaveLength(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(top(page, 'page-inspect-details').getByTestId('frequency-tab')).toHaveCount(0);
+    expect(await queries(standIn, RESULT_VIEWS)).toHaveLength(1);
+  });
+});

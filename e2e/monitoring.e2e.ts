@@ -252,3 +252,131 @@ test.describe('gate states', () => {
     await expect(page.getByTestId('opened-count')).toHaveText('1孔');
   });
 });
+
+test.describe('terminal lists', () => {
+  const AS = 'ProjectMonitor/GetProMonitorDeviceRealTimeAs';
+  const CS = 'ProjectMonitor/GetProMonitorDeviceRealTimeCs';
+  const CATHODE = 'ProjectMonitor/GetProMonitorRemoteCathodeRealTimes';
+  const cards = (page: Page) => page.getByTestId('terminal-card');
+  const search = (page: Page) => page.getByTestId('terminal-search').locator('input');
+  const scrollToEnd = (page: Page, selector: string) =>
+    page.locator(`${selector} ion-content`).evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+  const queries = async (standIn: StandIn, op: string) => (await standIn.requests(op)).map((entry) => entry.rawQuery);
+
+  test('a search is percent-encoded; type C starts without the text and ends after 20 then 0 records, with no end text', async ({ page, standIn }) => {
+    await openMenuPage(page, standIn, '防雷电源', 'page-power-supply-prevents-thunder');
+    await expect(page.locator('page-power-supply-prevents-thunder ion-title')).toHaveText('防雷电源');
+    await expect(cards(page)).toHaveCount(20);
+    await search(page).fill('进线柜1#');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('terminal-heading')).toHaveText('东江口闸配电房进线柜1#');
+    await expect(page.getByTestId('terminal-line')).toHaveText(['网关地点：东江口闸管理楼机房', 'IP：192.168.10.101', '遥信：正常', '丢地：正常']);
+    expect(await queries(standIn, AS)).toEqual([
+      'TerminalLocation=&MaxResultCount=20&SkipCount=0',
+      'TerminalLocation=%E8%BF%9B%E7%BA%BF%E6%9F%9C1%23&MaxResultCount=20&SkipCount=0',
+    ]);
+
+    await page.locator('ion-segment-button[value="typeC"]').click();
+    await expect(search(page)).toHaveValue('');
+    await expect(cards(page)).toHaveCount(20);
+    expect(await queries(standIn, CS)).toEqual(['TerminalLocation=&MaxResultCount=20&SkipCount=0']);
+    await expect(page.getByTestId('terminal-line').nth(2)).toHaveText(/^scb：/);
+    await scrollToEnd(page, 'page-power-supply-prevents-thunder');
+    await expect.poll(() => queries(standIn, CS)).toEqual(['TerminalLocation=&MaxResultCount=20&SkipCount=0', 'TerminalLocation=&MaxResultCount=20&SkipCount=20']);
+    await expect(page.getByTestId('paged-list-scroll')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(20);
+    await expect(page.getByTestId('paged-list-end')).toHaveCount(0);
+    await expect(page.locator('page-power-supply-prevents-thunder')).not.toContainText('没有更多了~');
+  });
+
+  test('a failed second page is asked again at the next scroll to the end, and only then; a search that finds nothing shows "暂无数据"', async ({ page, standIn }) => {
+    await openMenuPage(page, standIn, '防雷电源', 'page-power-supply-prevents-thunder');
+    await expect(cards(page)).toHaveCount(20);
+    await standIn.fault({ op: AS, status: 500 });
+    await scrollToEnd(page, 'page-power-supply-prevents-thunder');
+    await expect.poll(() => shownToasts(page)).toContain('服务器发生错误(code：500)');
+    await expect(indicator(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(20);
+    await expect(page.getByTestId('paged-list-scroll')).toHaveCount(1);
+    // the user stays at the end: the failed page is not asked again and again
+    await page.waitForTimeout(1000);
+    expect(await queries(standIn, AS)).toHaveLength(2);
+
+    await standIn.clearFaults();
+    const content = page.locator('page-power-supply-prevents-thunder ion-content');
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0, 0));
+    await scrollToEnd(page, 'page-power-supply-prevents-thunder');
+    await expect(cards(page)).toHaveCount(27);
+    expect((await queries(standIn, AS)).map((q) => q.split('&').at(-1))).toEqual(['SkipCount=0', 'SkipCount=20', 'SkipCount=20']);
+    await expect(page.getByTestId('paged-list-scroll')).toHaveCount(0);
+
+    await search(page).fill('不存在的终端');
+    await expect(page.getByTestId('paged-list-empty')).toHaveText('暂无数据');
+    await expect(page.getByTestId('paged-list-scroll')).toHaveCount(0);
+  });
+
+  test('an answer to an earlier search that comes after a later one stays out of the list', async ({ page, standIn }) => {
+    await openMenuPage(page, standIn, '防雷电源', 'page-power-supply-prevents-thunder');
+    await expect(cards(page)).toHaveCount(20);
+    await standIn.fault({ op: AS, query: `TerminalLocation=${enc('闸')}&`, delayMs: 1500, times: 1 });
+    await search(page).fill('闸');
+    await expect.poll(async () => (await queries(standIn, AS)).length).toBe(2);
+    await search(page).fill('泵房');
+    await expect(cards(page)).toHaveCount(4);
+    // the late answer to "闸" has come as well
+    await expect.poll(async () => (await standIn.requests(AS)).filter((entry) => (entry as { status?: number | null }).status === 200).length).toBe(3);
+    await page.waitForTimeout(300);
+    await expect(cards(page)).toHaveCount(4);
+    for (const heading of await page.getByTestId('terminal-heading').allTextContents()) expect(heading).toContain('泵房');
+    await expect(indicator(page)).toHaveCount(0);
+  });
+
+  test('back from the detail keeps list, text and scroll; type C details show SCB and SDP', async ({ page, standIn }) => {
+    await openMenuPage(page, standIn, '防雷电源', 'page-power-supply-prevents-thunder');
+    await page.locator('ion-segment-button[value="typeC"]').click();
+    await expect(cards(page)).toHaveCount(20);
+    await search(page).fill('C');
+    await expect(cards(page)).toHaveCount(20);
+    const content = page.locator('page-power-supply-prevents-thunder ion-content');
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 600, 0));
+    const asked = (await standIn.requests(CS)).length;
+    await page.getByTestId('terminal-detail').nth(8).click();
+    await expect(page.locator('page-power-supply-prevents-thunder-detail ion-title')).toHaveText('电源防雷详细信息');
+    const lines = page.getByTestId('terminal-detail-line');
+    await expect(lines).toHaveCount(11);
+    await expect(lines.nth(6)).toHaveText(/SCB\s*正常|SCB\s*脱扣/);
+    await expect(lines.nth(7)).toHaveText(/^SDP/);
+    await expect(lines.nth(3)).toContainText('C9');
+    await page.locator('page-power-supply-prevents-thunder-detail ion-back-button').click();
+    await expect(page.locator('page-power-supply-prevents-thunder-detail')).toHaveCount(0);
+    await expect(search(page)).toHaveValue('C');
+    await expect(cards(page)).toHaveCount(20);
+    expect(await content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop)).toBeGreaterThan(500);
+    expect((await standIn.requests(CS)).length).toBe(asked);
+  });
+
+  test('45 cathode records come in three pages; markup in a name shows as text', async ({ page, standIn }) => {
+    await openMenuPage(page, standIn, '阴极保护', 'page-remote-cathode');
+    await expect(cards(page)).toHaveCount(20);
+    await expect(page.getByTestId('terminal-line').first()).toHaveText(/^管理单位：/);
+    await scrollToEnd(page, 'page-remote-cathode');
+    await expect(cards(page)).toHaveCount(40);
+    await scrollToEnd(page, 'page-remote-cathode');
+    await expect(cards(page)).toHaveCount(45);
+    await expect(page.getByTestId('paged-list-scroll')).toHaveCount(0);
+    await expect(page.getByTestId('paged-list-end')).toHaveCount(0);
+    expect(await queries(standIn, CATHODE)).toEqual([0, 20, 40].map((skip) => `ZmName=&MaxResultCount=20&SkipCount=${skip}`));
+
+    const markup = '<b>闸室段</b><img src=x onerror="window.__hacked=1">测试桩';
+    await standIn.post('/__test/state', {
+      monitoring: { cathodes: [{ terminalLocation: markup, tm: '2026-12-10T09:00:00', managementUnit: '<i>所</i>', area: '闸室段', lotNo: '标段1', terminalNumber: 'YJ1', upstream: -850, downstream: -820 }] },
+    });
+    await search(page).fill('测试桩');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByTestId('terminal-heading')).toHaveText(markup);
+    await expect(page.getByTestId('terminal-time')).toHaveText('2026-12-10 09:00');
+    await expect(cards(page).locator('b, img, i')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect((await queries(standIn, CATHODE)).at(-1)).toBe(`ZmName=${enc('测试桩')}&MaxResultCount=20&SkipCount=0`);
+  });
+});

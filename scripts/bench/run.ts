@@ -7,6 +7,8 @@ import { benchRuleA } from './status-rules';
 import { benchUploadRun } from './upload-run';
 import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
+import { benchWaterCharts } from './water-charts';
+import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -18,6 +20,8 @@ function build(): void {
   execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
   execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
   execSync('npx ng build skeleton --output-path dist/bench-skeleton', { stdio: 'ignore' });
+  // the benches that drive screens against the stand-in use the end-to-end build (its test hook)
+  execSync('npx ng build --configuration e2e --output-path dist/bench-e2e', { stdio: 'ignore' });
   // all three get the app's compile hints, so that they stay built the same way
   for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR]) addCompileHints(dir);
 }
@@ -48,4 +52,6 @@ console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());
 console.log(await benchPositionTree());
+console.log(await benchTodoList({ build: false }));
 console.log(benchScannerChunk(APP_DIR));
+console.log(await benchWaterCharts(APP_DIR));

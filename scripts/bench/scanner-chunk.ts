@@ -1,31 +1,10 @@
 // What opening the QR scanner page loads: its page chunk and the barcode detector polyfill (ZXing), each with the
 // chunks it imports that the start has not loaded already. Neither may be part of the initial chunks.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { initialScripts } from '../compile-hints';
-
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([^"]+\.js)"/g;
-
-/** The first script of the build whose code contains `marker`. */
-function chunkWith(browserDir: string, marker: string): string | undefined {
-  return readdirSync(browserDir).find((file) => file.endsWith('.js') && readFileSync(join(browserDir, file), 'utf8').includes(marker));
-}
-
-/** `entry` and the scripts it imports statically, transitively, leaving out those in `loaded`. */
-function loadedWith(browserDir: string, entry: string, loaded: ReadonlySet<string>): string[] {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file) || loaded.has(file)) return;
-    seen.add(file);
-    for (const m of readFileSync(join(browserDir, file), 'utf8').matchAll(STATIC_IMPORT)) visit(m[1]);
-  };
-  visit(entry);
-  return [...seen];
-}
-
-const gzipKb = (browserDir: string, files: readonly string[]) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(browserDir, file))).length, 0) / 1024;
+import { chunkWith, gzipKb, loadedWith } from './chunks';
 
 export function benchScannerChunk(browserDir: string): string {
   const initial = new Set(initialScripts(browserDir));

@@ -8,6 +8,7 @@ import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
@@ -29,6 +30,8 @@ export interface ServerState {
   equipment: EquipmentRecord[];
   /** The version the index answer offers and the menu customisation. */
   home: HomeState;
+  /** The hidden-danger tasks with their process, and the opinion templates. */
+  tasks: TaskState;
   /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
   history: HistoryState;
   /** Water-level stations, gates and terminals of the monitoring screens. */
@@ -46,6 +49,7 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
+    tasks: seedTasks(),
     history: seedHistory(),
     monitoring: seedMonitoring(),
   };

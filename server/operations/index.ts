@@ -9,6 +9,7 @@ import { monitoringOperations } from './monitoring';
 import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
+import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
   ...authOperations,
@@ -19,5 +20,6 @@ export const operations: Operation[] = [
   ...peopleOperations,
   ...patrolUploadOperations,
   ...patrolOperations,
+  ...taskOperations,
   ...monitoringOperations,
 ];

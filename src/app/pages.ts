@@ -22,7 +22,7 @@ export const PAGE_ENTRIES = [
     import('../pages/privacy-policy/privacy-policy.page').then((m) => m.PrivacyPolicyPage),
   ),
   page('QrScannerPage', '', () => import('../pages/qr-scanner/qr-scanner.page').then((m) => m.QrScannerPage)),
-  page('RemoteCathodePage', ''),
+  page('RemoteCathodePage', '', () => import('../pages/remote-cathode/remote-cathode.page').then((m) => m.RemoteCathodePage)),
   page('ReportFormsPage', '', () => import('../pages/report-forms/report-forms.page').then((m) => m.ReportFormsPage)),
   page('TabsPage', '', () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage)),
   page('ToponymPage', '', () => import('../pages/toponym/toponym.page').then((m) => m.ToponymPage)),
@@ -32,7 +32,9 @@ export const PAGE_ENTRIES = [
   page('WaterPage', '', () => import('../pages/water/water.page').then((m) => m.WaterPage)),
   // pages/about
   page('AboutPage', 'about', () => import('../pages/about/about/about.page').then((m) => m.AboutPage)),
-  page('InspectDetailsPage', 'about'),
+  page('InspectDetailsPage', 'about', () =>
+    import('../pages/about/inspect-details/inspect-details.page').then((m) => m.InspectDetailsPage),
+  ),
   page('InspectListsPage', 'about', () =>
     import('../pages/about/inspect-lists/inspect-lists.page').then((m) => m.InspectListsPage),
   ),
@@ -52,8 +54,12 @@ export const PAGE_ENTRIES = [
   // pages/contact
   page('AddAssignTaskPage', 'contact'),
   page('AssignTaskPage', 'contact'),
-  page('BacklogDescribesPage', 'contact'),
-  page('BacklogTaskPage', 'contact'),
+  page('BacklogDescribesPage', 'contact', () =>
+    import('../pages/danger/danger-describes/task-describes.page').then((m) => m.BacklogDescribesPage),
+  ),
+  page('BacklogTaskPage', 'contact', () =>
+    import('../pages/contact/backlog-task/backlog-task.page').then((m) => m.BacklogTaskPage),
+  ),
   page('ContactPage', 'contact', () =>
     import('../pages/contact/contact/contact.page').then((m) => m.ContactPage),
   ),
@@ -65,8 +71,12 @@ export const PAGE_ENTRIES = [
   page('CraneOperationDetailPage', 'crane-operation'),
   page('CraneOperationPage', 'crane-operation'),
   // pages/danger
-  page('DangerDescribesPage', 'danger'),
-  page('DangerDisposePage', 'danger'),
+  page('DangerDescribesPage', 'danger', () =>
+    import('../pages/danger/danger-describes/task-describes.page').then((m) => m.DangerDescribesPage),
+  ),
+  page('DangerDisposePage', 'danger', () =>
+    import('../pages/danger/danger-dispose/danger-dispose.page').then((m) => m.DangerDisposePage),
+  ),
   page('DangerPage', 'danger'),
   page('DangerSelectPage', 'danger', () =>
     import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
@@ -88,8 +98,16 @@ export const PAGE_ENTRIES = [
   page('AddNotificationAnnouncementPage', 'notification-announcement'),
   page('NotificationAnnouncementPage', 'notification-announcement'),
   // pages/power-supply-prevents-thunder
-  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder'),
-  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder'),
+  page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder', () =>
+    import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder-detail/power-supply-prevents-thunder-detail.page').then(
+      (m) => m.PowerSupplyPreventsThunderDetailPage,
+    ),
+  ),
+  page('PowerSupplyPreventsThunderPage', 'power-supply-prevents-thunder', () =>
+    import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder/power-supply-prevents-thunder.page').then(
+      (m) => m.PowerSupplyPreventsThunderPage,
+    ),
+  ),
   // pages/project-management
   page('AddAttachmentPage', 'project-management'),
   page('AddCompanyPersonPage', 'project-management'),

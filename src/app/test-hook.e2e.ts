@@ -16,6 +16,8 @@ const MODAL_CLASSES: Record<string, () => Promise<Type<unknown>>> = {
   PictureGalleryPage: () => import('../pages/common/picture-gallery/picture-gallery.page').then((m) => m.PictureGalleryPage),
 };
 
+let chartRenders: { name: string; points: number; at: number }[] | undefined;
+
 /** What a callback received, as plain data that passes through `page.evaluate`. */
 function plain(value: unknown): unknown {
   if (value instanceof Error) return { ...value, name: value.name, message: value.message };
@@ -74,6 +76,22 @@ export function exposeAppForTests(injector: Injector): void {
         height: chart.height,
         tooltip: chart.tooltip?.opacity ? [...(chart.tooltip.title ?? []), ...(chart.tooltip.body ?? []).flatMap((b) => b.lines)] : [],
       }));
+    },
+    /**
+     * The charts drawn since the first call (which starts the record): name, number of points and
+     * `performance.now()` when the drawing ended.
+     */
+    chartRenders: async () => {
+      if (!chartRenders) {
+        chartRenders = [];
+        const record = chartRenders;
+        const { loadChart } = await import('../pages/common/charts/load-chart');
+        (await loadChart()).register({
+          id: 'e2eRenders',
+          afterRender: (chart) => void record.push({ name: chart.canvas.dataset['chart'] ?? '', points: chart.data.labels?.length ?? 0, at: performance.now() }),
+        });
+      }
+      return chartRenders;
     },
     /** `isGlobalOnline` of the REST client; with a value, sets it first (as a patrol page does when it leaves data pending). */
     globalOnline: (value?: boolean) => {

@@ -12,7 +12,7 @@ const NO_FOCUS_TRAP = 'ion-disable-focus-trap';
  * search shows it in one of these ways, all of which come down to `searchIndicatorOptions` and `presentIndicator`:
  * - `showSearchIndicator(loadings)`, which returns the hide function, as `showIndicator` does;
  * - `PageIndicators.showSearch()`, a page's own indicators;
- * - `LoadingSerProvider.showSearch()`, the shared indicator (taken down by its `hide`, as after `show`);
+ * - `LoadingSerProvider.showSearch()` or `showSearchUnlessUp()`, the shared indicator (taken down by its `hide`);
  * - `PageRest`'s loader argument `'search'`, the REST client's own indicator.
  * Every other indicator is shown as before.
  */

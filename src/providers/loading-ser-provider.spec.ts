@@ -35,6 +35,15 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.loadings.visible).toBe(0);
+
+    const hide = loading.showSearchUnlessUp();
+    loading.showSearchUnlessUp();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(1);
+    expect(fakes.loadings.created.slice(3)).toEqual([{ spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' }]);
+    hide();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(0);
   });
 
   it('a second show without hide leaves one indicator up, the second; one hide takes it down', async () => {
@@ -83,5 +92,23 @@ describe('LoadingSerProvider', () => {
     loading.hide();
     await settle(1);
     expect(fakes.log.lines).toEqual(['loading 请稍后...', 'loading hidden']);
+  });
+
+  it('showUnlessUp puts up one indicator for several callers, also while it is being made; any hide takes it down', async () => {
+    const hideFirst = loading.showUnlessUp();
+    const hideSecond = loading.showUnlessUp();
+    await settle(1);
+    loading.showUnlessUp();
+    await settle(1);
+    expect(fakes.loadings.created).toHaveLength(1);
+    expect(fakes.loadings.visible).toBe(1);
+    hideSecond();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(0);
+    hideFirst();
+    loading.showUnlessUp();
+    await settle(1);
+    expect(fakes.loadings.created).toHaveLength(2);
+    expect(fakes.loadings.visible).toBe(1);
   });
 });

@@ -11,6 +11,8 @@ export class LoadingSerProvider {
   loading: HTMLIonLoadingElement | undefined;
   /** Bumped by every show and hide, so an indicator still being created knows it is no longer wanted. */
   private generation = 0;
+  /** The generation of the show whose indicator is still being made. */
+  private coming = -1;
 
   constructor() {
     inject(NavService).onUnload(() => this.hide());
@@ -25,6 +27,19 @@ export class LoadingSerProvider {
     return this.present(searchIndicatorOptions(), true);
   }
 
+  /**
+   * Shows the indicator unless one is up or on its way up (the rule of the pages that share it) and
+   * returns its hide.
+   */
+  showUnlessUp(): () => void {
+    return this.unlessUp(() => this.show());
+  }
+
+  /** `showUnlessUp` for the queries of a search field: the indicator is shown as by `showSearch`. */
+  showSearchUnlessUp(): () => void {
+    return this.unlessUp(() => this.showSearch());
+  }
+
   hide(): void {
     this.generation++;
     const indicator = this.loading;
@@ -32,9 +47,15 @@ export class LoadingSerProvider {
     void indicator?.dismiss();
   }
 
+  private unlessUp(show: () => Promise<void>): () => void {
+    if (this.loading === undefined && this.coming !== this.generation) void show();
+    return () => this.hide();
+  }
+
   private async present(options: LoadingOptions, keepFocus: boolean): Promise<void> {
     this.hide();
     const mine = ++this.generation;
+    this.coming = mine;
     const indicator = await this.loadings.create(options);
     if (mine !== this.generation) {
       void indicator.remove();

@@ -6,7 +6,9 @@ type Row = { id: number };
 type Query = { StartDate: string };
 
 /** A list whose every request waits until the test answers it. */
-function listWithServer(options: { pageSize?: number; emptyText?: string; endText?: string | null; emptyTextWhileLoading?: boolean } = {}) {
+function listWithServer(
+  options: { pageSize?: number; emptyText?: string; endText?: string | null; emptyTextWhileLoading?: boolean; indicatorOnEveryPage?: boolean } = {},
+) {
   const requests: { page: PageQuery; query: Query; answer: Deferred<unknown> }[] = [];
   const indicator = { shown: 0, hidden: 0 };
   const list = new PagedList<Row, Query>({
@@ -199,6 +201,44 @@ describe('options', () => {
       { MaxResultCount: 10, SkipCount: 10 },
     ]);
     expect(list.view).toMatchObject({ showEnd: false, canScroll: false });
+  });
+
+  it('with the indicator on every page, a scrolled page shows it until it has come or failed', async () => {
+    const { list, requests, indicator, rows, answer, fail } = listWithServer({ indicatorOnEveryPage: true });
+    void list.reset({ StartDate: 'x' });
+    await answer(0, rows(0, 20));
+    expect(indicator).toEqual({ shown: 1, hidden: 1 });
+    void list.loadMore();
+    expect(indicator).toEqual({ shown: 2, hidden: 1 });
+    await fail(1);
+    expect(indicator).toEqual({ shown: 2, hidden: 2 });
+    void list.loadMore();
+    await answer(2, rows(20, 5));
+    expect(indicator).toEqual({ shown: 3, hidden: 3 });
+    expect(requests.map((request) => request.page.SkipCount)).toEqual([0, 20, 20]);
+    expect(list.rows).toHaveLength(25);
+  });
+
+  it('a scrolled page dropped by a reset leaves its indicator to the reset', async () => {
+    const { list, indicator, rows, answer } = listWithServer({ indicatorOnEveryPage: true });
+    void list.reset({ StartDate: 'a' });
+    await answer(0, rows(0, 20));
+    void list.loadMore();
+    void list.reset({ StartDate: 'b' });
+    await answer(1, rows(20, 20));
+    expect(indicator).toEqual({ shown: 2, hidden: 1 });
+    await answer(2, rows(0, 3));
+    expect(indicator).toEqual({ shown: 2, hidden: 2 });
+    expect(ids(list)).toEqual([0, 1, 2]);
+  });
+
+  it('without it, a scrolled page shows no indicator', async () => {
+    const { list, indicator, rows, answer } = listWithServer();
+    void list.reset({ StartDate: 'x' });
+    await answer(0, rows(0, 20));
+    void list.loadMore();
+    await answer(1, rows(20, 1));
+    expect(indicator).toEqual({ shown: 1, hidden: 1 });
   });
 
   it('makes rows with the given function and leaves out the items it refuses, judging the end by the answer', async () => {

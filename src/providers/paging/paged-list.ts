@@ -55,6 +55,8 @@ export interface PagedListOptions<Row, Query> extends Partial<PagedListTexts> {
   emptyTextWhileLoading?: boolean;
   /** Puts up the loading indicator of a reset and returns its hide (see `reset`). */
   showIndicator?: () => () => void;
+  /** Every page asked by the infinite scroll shows the indicator too (unless one is up), until it has come or failed. */
+  indicatorOnEveryPage?: boolean;
 }
 
 /** What a list screen shows, derived from the state. */
@@ -186,7 +188,12 @@ export class PagedList<Row, Query = Record<string, unknown>> {
    */
   loadMore(): Promise<boolean> {
     if (!this.canLoadMore || this.loading) return Promise.resolve(false);
-    return this.ask(this.index + 1, this.generation).then((outcome) => outcome === 'taken');
+    if (this.options.indicatorOnEveryPage && !this.hideIndicator && this.options.showIndicator) this.hideIndicator = this.options.showIndicator();
+    return this.ask(this.index + 1, this.generation).then((outcome) => {
+      // a dropped page leaves the indicator to the reset that dropped it
+      if (outcome !== 'dropped') this.dropIndicator();
+      return outcome === 'taken';
+    });
   }
 
   /** Drops every answer still to come and takes the indicator down (for a page that leaves). */

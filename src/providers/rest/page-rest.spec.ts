@@ -279,6 +279,20 @@ describe('PageRest: failed calls', () => {
     expect(fakes.log.lines).toEqual(['toast 请求资源不存在(code：404)']);
   });
 
+  it('a DELETE tells the caller that it ended, after its callback or its toast, with no message of its own', async () => {
+    for (const [reply, last] of [
+      [answer(200, { result: null }), 'callback'],
+      [answer(500, ''), 'toast 服务器发生错误(code：500)'],
+      [undefined, undefined],
+    ] as const) {
+      fakes.log.lines.length = 0;
+      fakes.transport.respond = () => reply;
+      rest.httpDelete(PATH, { TaskId: 1 }, () => fakes.log.write('callback'), false, () => fakes.log.write('ended'));
+      await settle();
+      expect(fakes.log.lines).toEqual([...(last ? [last] : []), 'ended']);
+    }
+  });
+
   it('a failed call is not repeated and keeps the token unless the answer is 401', async () => {
     localStorage.setItem('access_token', 'Bearer tok-1');
     for (const status of [400, 403, 404, 500, 502]) await callWith('httpGet', answer(status, ''));

@@ -82,12 +82,15 @@ export class PageRest {
     this.sendBody('PUT', path, params, callback, callerror, loader);
   }
 
-  httpDelete(path: string, params: Params | undefined, callback: Callback, loader: RestLoader = false): void {
-    void this.call('DELETE', path + encode(params), undefined, loader).then((answer) => {
-      if (answer.ok) return callback(resultOf(answer.value));
-      console.warn(`DELETE ${path} failed (${answer.failure.status ?? 'no answer'})`);
-      this.handleError(answer.failure);
-    });
+  /** `ended`, when given, runs once the call is over, whether it succeeded or failed (after the callback or toast). */
+  httpDelete(path: string, params: Params | undefined, callback: Callback, loader: RestLoader = false, ended?: () => void): void {
+    void this.call('DELETE', path + encode(params), undefined, loader)
+      .then((answer) => {
+        if (answer.ok) return callback(resultOf(answer.value));
+        console.warn(`DELETE ${path} failed (${answer.failure.status ?? 'no answer'})`);
+        this.handleError(answer.failure);
+      })
+      .finally(() => ended?.());
   }
 
   encode(params?: Params | null): string {

@@ -91,7 +91,15 @@ async function open() {
     scroll.dispatchEvent(new CustomEvent('ionInfinite'));
     return complete;
   };
-  return { fixture, host, page: fixture.componentInstance, all, one, reply, fail, scrollToEnd };
+  /** The user scrolls the list well away from its end. */
+  const scrollAway = async () => {
+    const element = await host.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    for (const [name, value] of [['scrollHeight', 2000], ['clientHeight', 500], ['scrollTop', 0]] as const) {
+      Object.defineProperty(element, name, { value, configurable: true });
+    }
+    element.dispatchEvent(new Event('scroll'));
+  };
+  return { fixture, host, page: fixture.componentInstance, all, one, reply, fail, scrollToEnd, scrollAway };
 }
 
 describe('the paged list with cards', () => {
@@ -128,8 +136,8 @@ describe('the paged list with cards', () => {
     expect(one('paged-list-end')?.textContent).toBe('没有更多了~');
   });
 
-  it('a failed page keeps the cards and the scroll, which asks for the same page again', async () => {
-    const { page, fixture, all, one, reply, fail, scrollToEnd } = await open();
+  it('a failed page keeps the cards and the scroll, which asks for the same page again once scrolled away from the end and back', async () => {
+    const { page, fixture, all, one, reply, fail, scrollToEnd, scrollAway } = await open();
     void page.list.reset({ StartDate: 'x' });
     await fixture.whenStable();
     await reply(0, toDos(0, 20));
@@ -138,6 +146,11 @@ describe('the paged list with cards', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(all('card')).toHaveLength(20);
     expect(one('paged-list-scroll')).not.toBeNull();
+    // the end comes into reach again by itself (the spinner goes): no request
+    const quiet = await scrollToEnd();
+    expect(quiet).toHaveBeenCalledTimes(1);
+    expect(requests.map((request) => request.page.SkipCount)).toEqual([0, 20]);
+    await scrollAway();
     await scrollToEnd();
     expect(requests.map((request) => request.page.SkipCount)).toEqual([0, 20, 20]);
   });

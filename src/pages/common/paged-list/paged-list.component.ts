@@ -16,7 +16,7 @@ export interface PagedRowContext<Row> {
 export class PagedRowDirective<Row> {
   readonly template = inject<TemplateRef<PagedRowContext<Row>>>(TemplateRef);
   /** Types the template's context from the list: `<ng-template pagedRow [pagedRowOf]="list" let-row>`. */
-  readonly pagedRowOf = input<PagedList<Row, never> | PagedList<Row, any>>();
+  readonly pagedRowOf = input<PagedList<Row, any>>();
 
   static ngTemplateContextGuard<Row>(_dir: PagedRowDirective<Row>, context: unknown): context is PagedRowContext<Row> {
     return true;
@@ -78,20 +78,59 @@ export class PagedListComponent<Row> {
   readonly list = input.required<PagedList<Row, any>>();
   readonly rowTemplate = contentChild(PagedRowDirective<Row>);
   readonly view = signal<PagedListView<Row> | undefined>(undefined);
+  /** A page failed and the user has not yet scrolled away from the end. */
+  private retryHeld = false;
 
   constructor() {
     effect((onCleanup) => {
       const list = this.list();
       this.view.set(list.view);
-      onCleanup(list.subscribe(() => this.view.set(list.view)));
+      onCleanup(
+        list.subscribe(() => {
+          // a new start asks pages again without waiting for a scroll
+          if (list.rows.length === 0) this.retryHeld = false;
+          this.view.set(list.view);
+        }),
+      );
     });
   }
 
-  /** The infinite scroll reached the end: the next page, then the scroll leaves its loading state. */
+  /**
+   * The infinite scroll reached the end: the next page, then the scroll leaves its loading state. After a
+   * failed page the end asks again only once the user has scrolled away from it and back: the spinner that
+   * goes with the loading state would otherwise bring the end into reach at once and ask again and again.
+   */
   doInfinite(event: Event): void {
     const scroll = event.target as HTMLIonInfiniteScrollElement | null;
-    void this.list()
+    if (this.retryHeld) {
+      void scroll?.complete?.();
+      return;
+    }
+    const list = this.list();
+    void list
       .loadMore()
+      .then((taken) => {
+        if (!taken && list.canLoadMore && !list.loading) this.holdRetry(scroll);
+      })
       .finally(() => void scroll?.complete?.());
   }
+
+  /** A failed page: the end stays quiet until the list has been scrolled more than the scroll's threshold away from it. */
+  private holdRetry(scroll: HTMLIonInfiniteScrollElement | null): void {
+    const content = scroll?.closest('ion-content');
+    if (!content?.getScrollElement) return;
+    this.retryHeld = true;
+    void content.getScrollElement().then((element) => {
+      const away = () => {
+        const below = element.scrollHeight - element.scrollTop - element.clientHeight;
+        if (below <= element.clientHeight * RETRY_DISTANCE) return;
+        this.retryHeld = false;
+        element.removeEventListener('scroll', away);
+      };
+      element.addEventListener('scroll', away, { passive: true });
+    });
+  }
 }
+
+/** How far from the end (a share of the visible height) the list must be scrolled before a failed page is asked again. */
+const RETRY_DISTANCE = 0.15;
