@@ -8,6 +8,7 @@ import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
 import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
@@ -36,14 +37,16 @@ export interface ServerState {
   history: HistoryState;
   /** Water-level stations, gates and terminals of the monitoring screens. */
   monitoring: MonitoringState;
+  /** Repair projects, companies, contract steps and repair records. */
+  repair: RepairState;
 }
 
 export function seedState(): ServerState {
   return {
     users: seedUsers(),
     taskCounts: seedTaskCounts(),
-    files: { ...seedFiles(), ...menuIconFiles() },
-    fileGroups: {},
+    files: { ...seedFiles(), ...menuIconFiles(), ...seedRepairFiles() },
+    fileGroups: seedRepairGroups(),
     persons: seedPersons(),
     projects: seedProjects(),
     patrolUploads: seedPatrolUploads(),
@@ -52,6 +55,7 @@ export function seedState(): ServerState {
     tasks: seedTasks(),
     history: seedHistory(),
     monitoring: seedMonitoring(),
+    repair: seedRepair(),
   };
 }
 

@@ -9,6 +9,7 @@ import { monitoringOperations } from './monitoring';
 import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
+import { repairOperations } from './repair';
 import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...patrolOperations,
   ...taskOperations,
   ...monitoringOperations,
+  ...repairOperations,
 ];

@@ -109,19 +109,43 @@ export const PAGE_ENTRIES = [
     ),
   ),
   // pages/project-management
-  page('AddAttachmentPage', 'project-management'),
-  page('AddCompanyPersonPage', 'project-management'),
-  page('AddProjectManagementPage', 'project-management'),
-  page('CompanyManagementPage', 'project-management'),
-  page('CompanyPrincipalPersonPage', 'project-management'),
-  page('ContractStepPage', 'project-management'),
-  page('ProjectInformationPage', 'project-management'),
-  page('ProjectManagementPage', 'project-management'),
-  page('SeeAttachmentPage', 'project-management'),
+  page('AddAttachmentPage', 'project-management', () =>
+    import('../pages/project-management/add-attachment/add-attachment.page').then((m) => m.AddAttachmentPage),
+  ),
+  page('AddCompanyPersonPage', 'project-management', () =>
+    import('../pages/project-management/add-company-person/add-company-person.page').then((m) => m.AddCompanyPersonPage),
+  ),
+  page('AddProjectManagementPage', 'project-management', () =>
+    import('../pages/project-management/add-project-management/add-project-management.page').then((m) => m.AddProjectManagementPage),
+  ),
+  page('CompanyManagementPage', 'project-management', () =>
+    import('../pages/project-management/company-management/company-management.page').then((m) => m.CompanyManagementPage),
+  ),
+  page('CompanyPrincipalPersonPage', 'project-management', () =>
+    import('../pages/project-management/company-principal-person/company-principal-person.page').then((m) => m.CompanyPrincipalPersonPage),
+  ),
+  page('ContractStepPage', 'project-management', () =>
+    import('../pages/project-management/contract-step/contract-step.page').then((m) => m.ContractStepPage),
+  ),
+  page('ProjectInformationPage', 'project-management', () =>
+    import('../pages/project-management/project-information/project-information.page').then((m) => m.ProjectInformationPage),
+  ),
+  page('ProjectManagementPage', 'project-management', () =>
+    import('../pages/project-management/project-management/project-management.page').then((m) => m.ProjectManagementPage),
+  ),
+  page('SeeAttachmentPage', 'project-management', () =>
+    import('../pages/project-management/see-attachment/see-attachment.page').then((m) => m.SeeAttachmentPage),
+  ),
   // pages/repair-maintenance
-  page('RepairMaintenancePage', 'repair-maintenance'),
-  page('RepairReportDetailPage', 'repair-maintenance'),
-  page('RepairReportPage', 'repair-maintenance'),
+  page('RepairMaintenancePage', 'repair-maintenance', () =>
+    import('../pages/repair-maintenance/repair-maintenance/repair-maintenance.page').then((m) => m.RepairMaintenancePage),
+  ),
+  page('RepairReportDetailPage', 'repair-maintenance', () =>
+    import('../pages/repair-maintenance/repair-report-detail/repair-report-detail.page').then((m) => m.RepairReportDetailPage),
+  ),
+  page('RepairReportPage', 'repair-maintenance', () =>
+    import('../pages/repair-maintenance/repair-report/repair-report.page').then((m) => m.RepairReportPage),
+  ),
   // pages/scheduling-operation
   page('SchedulingOperationPage', 'scheduling-operation'),
   // pages/sluice-operation

@@ -24,8 +24,10 @@ export const AppConfig = {
   beaconRegionId: 'sluice-patrol-beacons',
   /** Proximity UUID shared by every patrol beacon; the patrol pages range this UUID only. */
   patrolBeaconUuid: 'dbf92885-f7d0-5da9-cedc-e9ba88185389',
-  /** Account allowed to edit repair items. */
+  /** The repair editor account: the one account offered to edit repair items. */
   repairEditorAccount: 'admin',
+  /** The repair record project: the project whose repair records the repair screens list (`ProjectId`). */
+  repairRecordProjectId: 101,
 } as const;
 
 export type AppConfigValues = typeof AppConfig;

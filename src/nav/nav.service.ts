@@ -32,6 +32,8 @@ export class NavService {
   private readonly unloadListeners = new Set<() => void>();
   private readonly watched = new WeakSet<HTMLIonNavElement>();
   private readonly stackViews = new WeakMap<HTMLIonNavElement, Element[]>();
+  /** The stacks of open modals that keep one, the top modal's last. */
+  private readonly modalStacks: HTMLIonNavElement[] = [];
 
   /** The root component hands over its navigation stack. */
   attachRoot(stack: HTMLIonNavElement): void {
@@ -101,15 +103,25 @@ export class NavService {
 
   /**
    * Presents a page as a modal, by registered name or by class, and resolves with what it was
-   * dismissed with (undefined when it was closed without a result).
+   * dismissed with (undefined when it was closed without a result). With `ownStack` the modal keeps
+   * a navigation stack of its own: pages pushed from inside it open on that stack, and popping them
+   * shows the modal's page again.
    */
-  async presentModal<T = unknown>(page: string | Type<unknown>, params: PageParams = {}): Promise<T | undefined> {
+  async presentModal<T = unknown>(
+    page: string | Type<unknown>,
+    params: PageParams = {},
+    { ownStack = false }: { ownStack?: boolean } = {},
+  ): Promise<T | undefined> {
     const component = typeof page === 'string' ? await this.registry.resolve(page) : page;
     if (!component) {
       this.openedNothing(String(page));
       return undefined;
     }
-    const modal = await this.modals.create({ component, componentProps: { params } });
+    const modal = await this.modals.create(
+      ownStack
+        ? { component: await modalStackComponent(), componentProps: { root: component, params, attach: this.modalStackAttacher() } }
+        : { component, componentProps: { params } },
+    );
     this.pageChanged();
     await modal.present();
     const { data } = await modal.onDidDismiss<T>();
@@ -123,8 +135,13 @@ export class NavService {
     await this.modals.dismiss(data);
   }
 
-  /** The stack that holds the page in front: the root stack when it holds more than the tab bar. */
+  /**
+   * The stack that holds the page in front: an open modal's own stack, else the root stack when it
+   * holds more than the tab bar, else the shown tab's.
+   */
   activeStack(): HTMLIonNavElement | undefined {
+    const modalStack = this.modalStacks.at(-1);
+    if (modalStack) return modalStack;
     const rootViews = this.rootStack ? this.stackViews.get(this.rootStack) ?? [] : [];
     const tabStack = this.tabs?.activeStack();
     if (tabStack && rootViews.length <= 1) return tabStack;
@@ -148,6 +165,21 @@ export class NavService {
     return true;
   }
 
+  /** Keeps the list of modal stacks as one comes and goes. */
+  private modalStackAttacher(): (stack: HTMLIonNavElement | undefined) => void {
+    let mine: HTMLIonNavElement | undefined;
+    return (stack) => {
+      if (stack) {
+        mine = stack;
+        this.watchStack(stack);
+        this.modalStacks.push(stack);
+        return;
+      }
+      const index = mine ? this.modalStacks.indexOf(mine) : -1;
+      if (index >= 0) this.modalStacks.splice(index, 1);
+    };
+  }
+
   private openedNothing(name: string): false {
     console.warn(`nav: no page is registered as ${name}`);
     return false;
@@ -169,6 +201,11 @@ export class NavService {
   private pageChanged(): void {
     void dismissAll(this.toasts);
   }
+}
+
+/** The modal content with a stack of its own, loaded with the first modal that needs one. */
+function modalStackComponent(): Promise<Type<unknown>> {
+  return import('./modal-stack.component').then((m) => m.ModalStackComponent);
 }
 
 async function viewElements(stack: HTMLIonNavElement): Promise<Element[]> {

@@ -16,6 +16,11 @@ import { FakeFileSystem } from './fakes/file-system.fake';
 import { FakeFileDownload } from './fakes/file-download.fake';
 import { FakeFileOpener } from './fakes/file-opener.fake';
 import { FakeUrlOpener } from './fakes/url-opener.fake';
+import { FakeMedia, FakeVideoPlayer } from './fakes/media.fake';
+import { mediaHook } from './fakes/media-hook';
+import { FileChooser } from './file-chooser';
+import { MediaLibrary } from './media-library';
+import { VideoPlayer } from './video-player';
 import { updateHook, type UpdateFakes } from './fakes/update-hook';
 import { FileDownloadService } from './file-download';
 import { FileOpenerService } from './file-opener';
@@ -52,7 +57,15 @@ export function platformProviders(): Provider[] {
   const patrol = newPatrolFakes();
   const camera = new FakeCamera();
   const update: UpdateFakes = { download: new FakeFileDownload(), fileOpener: new FakeFileOpener(), urlOpener: new FakeUrlOpener() };
-  installE2eHook({ ...e2eHook(fakes), ...patrolHook(patrol), ...cameraHook(camera), ...updateHook(update) });
+  const media = new FakeMedia();
+  const video = new FakeVideoPlayer();
+  installE2eHook({
+    ...e2eHook(fakes),
+    ...patrolHook(patrol),
+    ...cameraHook(camera),
+    ...updateHook(update),
+    ...mediaHook(media, update.fileOpener, video),
+  });
   return [
     { provide: StatusBarService, useValue: new FakeStatusBar() },
     { provide: SplashScreenService, useValue: new FakeSplashScreen() },
@@ -73,5 +86,8 @@ export function platformProviders(): Provider[] {
     { provide: FileDownloadService, useValue: update.download },
     { provide: FileOpenerService, useValue: update.fileOpener },
     { provide: SystemUrlOpener, useValue: update.urlOpener },
+    { provide: MediaLibrary, useValue: media.library },
+    { provide: FileChooser, useValue: media.chooser },
+    { provide: VideoPlayer, useValue: video },
   ];
 }

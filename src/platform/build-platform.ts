@@ -18,6 +18,9 @@ import { CapacitorSplashScreen, SplashScreenService } from './splash-screen';
 import { CapacitorStatusBar, StatusBarService } from './status-bar';
 import { CapacitorThemedBrowser, ThemedBrowser } from './themed-browser';
 import { CapacitorUrlOpener, SystemUrlOpener } from './url-opener';
+import { CapacitorFileChooser, FileChooser } from './file-chooser';
+import { CapacitorMediaLibrary, MediaLibrary } from './media-library';
+import { HtmlVideoPlayer, VideoPlayer } from './video-player';
 
 /**
  * The real platform services (Capacitor on the phone, their browser forms on the web), one shared
@@ -44,5 +47,8 @@ export function platformProviders(): Provider[] {
     { provide: FileDownloadService, useClass: CapacitorFileDownload },
     { provide: FileOpenerService, useClass: CapacitorFileOpener },
     { provide: SystemUrlOpener, useClass: CapacitorUrlOpener },
+    { provide: MediaLibrary, useClass: CapacitorMediaLibrary },
+    { provide: FileChooser, useClass: CapacitorFileChooser },
+    { provide: VideoPlayer, useClass: HtmlVideoPlayer },
   ];
 }

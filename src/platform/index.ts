@@ -3,6 +3,7 @@ export { AppVersionService } from './app-version';
 export { BeaconRanging, type BeaconRegion, type RangedBeacon, type RangingCallback, type RangingResult } from './beacon-ranging';
 export { CameraService, isImageDataUrl } from './camera';
 export { DeviceService } from './device';
+export { FileChooser } from './file-chooser';
 export { FileDownloadService, type DownloadProgress } from './file-download';
 export { ANDROID_PACKAGE_TYPE, FileOpenerService } from './file-opener';
 export { FileSystemService, FileSystemError, type LocalFile } from './file-system';
@@ -10,6 +11,7 @@ export { GeolocationService, type FixOptions, type GeoFix } from './geolocation'
 export { KeepAwakeService } from './keep-awake';
 export { KeyValueStore } from './key-value-store';
 export { LocationDiagnostics } from './location-diagnostics';
+export { MediaLibrary, addressesOf } from './media-library';
 export { NetworkService, type ConnectionType } from './network';
 export { PushClient, type PushCustomMessage, type PushExtras, type PushNotification } from './push-client';
 export { QrScanner, type CameraAuthorization } from './qr-scanner';
@@ -23,3 +25,4 @@ export {
   type ThemedBrowserPage,
 } from './themed-browser';
 export { SystemUrlOpener } from './url-opener';
+export { VideoPlayer } from './video-player';

@@ -8,6 +8,7 @@ import type { PushCall, FakePushClient } from './push-client.fake';
 import type { BrowserOpening, FakeThemedBrowser } from './themed-browser.fake';
 import type { PatrolHook } from './patrol-hook';
 import type { CameraHook } from './camera-hook';
+import type { MediaHook } from './media-hook';
 
 /** The fakes of the end-to-end build that the hook drives. */
 export interface E2eFakes {
@@ -25,7 +26,7 @@ export interface E2eFakes {
  * Every answer is plain data, so it passes through `page.evaluate`.
  * The patrol's members (beacons, geo, keepAwake, qr, speech) are declared in patrol-hook.ts.
  */
-export interface E2eHook extends PatrolHook, CameraHook {
+export interface E2eHook extends PatrolHook, CameraHook, MediaHook {
   push: {
     /** The answers of successive registration-id asks; the last repeats. */
     setRegistrationIds(ids: string[]): void;
@@ -81,8 +82,8 @@ declare global {
   }
 }
 
-/** Members that hook files of their own add (patrol-hook.ts, camera-hook.ts); build-platform.e2e.ts joins them. */
-type SeparateHookMembers = keyof PatrolHook | keyof CameraHook;
+/** Members that hook files of their own add (patrol-hook.ts, camera-hook.ts, media-hook.ts); build-platform.e2e.ts joins them. */
+type SeparateHookMembers = keyof PatrolHook | keyof CameraHook | keyof MediaHook;
 export type CoreE2eHook = Omit<E2eHook, SeparateHookMembers>;
 
 export function e2eHook(fakes: E2eFakes): CoreE2eHook {

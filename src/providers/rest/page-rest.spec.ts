@@ -552,6 +552,17 @@ describe('PageRest: toast and alert', () => {
     expect(callback).toHaveBeenCalledWith();
   });
 
+  it('alert with a cancel callback runs it on "取消" only', async () => {
+    const confirmed = vi.fn();
+    const cancelled = vi.fn();
+    rest.alert('是否删除', confirmed, cancelled);
+    await settle();
+    fakes.alerts.tap('取消');
+    expect([confirmed.mock.calls.length, cancelled.mock.calls.length]).toEqual([0, 1]);
+    fakes.alerts.tap('确定');
+    expect([confirmed.mock.calls.length, cancelled.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('alert without a callback has only "确定"', async () => {
     rest.alert('请先选择人员');
     await settle();
