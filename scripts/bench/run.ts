@@ -10,6 +10,7 @@ import { benchPositionTree } from './position-tree';
 import { benchWaterCharts } from './water-charts';
 import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
+import { benchProjectCard } from './project-card';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
@@ -55,3 +56,4 @@ console.log(await benchPositionTree());
 console.log(await benchTodoList({ build: false }));
 console.log(benchScannerChunk(APP_DIR));
 console.log(await benchWaterCharts(APP_DIR));
+console.log(await benchProjectCard({ build: false }));
