@@ -435,8 +435,8 @@ test.describe('project card and construction media', () => {
     expect(await queries(standIn, 'ProjectRepair/DeleteRepairProfileInfo')).toEqual([
       'BinaryId=a7e3c1d0-5b2f-4c8e-9d1a-2f6b8e0c4a01&ProfileId=b1f0e2d3-0000-4000-8000-000000000001',
     ]);
-    await page.getByTestId('add-before').click();
-    await page.getByTestId('add-sheet').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('add-video').click();
+    await page.getByTestId('add-sheet').dispatchEvent('click');
     await expect(page.getByTestId('add-sheet')).toHaveCount(0);
     await addMedia(page, 'add-video', 'sheet-photo', [AFTER_1.path]);
     await expect(group(page, 'after')).toHaveCount(2);
@@ -605,7 +605,7 @@ test.describe('contract steps and attachments', () => {
     await expect.poll(() => shownToasts(page)).toEqual(['上传资料不能为空', '请选择pdf文件上传']);
     await page.getByTestId('attachment-add').click();
     await page.getByTestId('sheet-video').click();
-    await page.getByTestId('add-sheet').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('add-sheet').dispatchEvent('click');
     await expect(page.getByTestId('add-sheet')).toBeVisible();
     await page.getByTestId('sheet-file').click();
     await answerMedia(page, [pdf]);
