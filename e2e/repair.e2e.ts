@@ -128,8 +128,10 @@ test.describe('repair register', () => {
     await expect.poll(() => rowNames(page).then((names) => names.length > 0 && names.every((name) => name.includes('止水')))).toBe(true);
     expect(await rowNames(page)).toContain('3号闸门启闭机制动器及止水维修工程');
     await page.getByTestId('year-previous').click();
+    await expect.poll(() => queries(standIn, ITEMS)).toHaveLength(3);
     await page.getByTestId('repair-search').locator('input').fill('');
     await expect(page.getByTestId('repair-row')).toHaveCount(20);
+    await expect.poll(() => queries(standIn, ITEMS)).toHaveLength(4);
     const sent = await queries(standIn, ITEMS);
     expect(sent.slice(1)).toEqual([
       `Year=${YEAR}&MaxResultCount=20&SkipCount=0&Filter=%E6%AD%A2%E6%B0%B4`,
