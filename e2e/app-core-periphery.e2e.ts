@@ -233,6 +233,8 @@ test.describe('the "我的" tab', () => {
 
   test('opens the typhoon track in the themed browser and the settings menu on the tab', async ({ page, standIn }) => {
     await openLoggedIn(page, standIn);
+    // the tab bar must be up before a tab can be chosen
+    await expect(page.locator('.tabbar')).toBeVisible();
     await app(page, 'selectTab', 3);
     await page.getByTestId('go-typhoon').click();
     await expect

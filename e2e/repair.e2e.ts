@@ -272,3 +272,299 @@ test.describe('principal persons', () => {
     expect(await queries(standIn, 'ProjectRepair/DeleteContractCompanyPrincipalPerson')).toEqual(['Id=2']);
   });
 });
+
+const DCIM = '/storage/emulated/0/DCIM/Camera/';
+const LOCAL = 'http://localhost/_capacitor_file_';
+
+/** A local file the phone's file system holds from now on. */
+async function putFile(page: Page, path: string, type: string, base64: string): Promise<void> {
+  await page.evaluate(([at, kind, content]) => window.__e2e!.files.put(at, { name: at.split('/').pop()!, type: kind, base64: content }), [path, type, base64] as const);
+}
+
+/** Answers the album, camera, video library or file chooser with these native addresses. */
+async function answerMedia(page: Page, paths: string[]): Promise<void> {
+  await page.evaluate((list) => window.__e2e!.media.answer(list), paths);
+}
+
+async function addMedia(page: Page, plus: string, choice: string, paths: string[]): Promise<void> {
+  await page.getByTestId(plus).click();
+  await page.getByTestId(choice).click();
+  await answerMedia(page, paths);
+}
+
+const group = (page: Page, type: string) => page.getByTestId(`group-${type}`).getByTestId('media-entry');
+
+async function serverCard(standIn: StandIn, id: number): Promise<{ itemInfos: { type: string; attachments: { binaryId: string; profileId: string; fileType: string; fileName: string }[] }[] }> {
+  const response = await fetch(new URL(`/api/services/app/${FOR_EDIT}?Id=${id}`, standIn.url), { headers: { Authorization: await tokenOf(standIn, 'xunjian', '123456') } });
+  return ((await response.json()) as { result: never }).result;
+}
+
+async function storedBase64(standIn: StandIn, binaryId: string, type: string): Promise<string> {
+  const response = await fetch(new URL(`/Chat/GetUploadedSingleObject?fileId=${binaryId}&contentType=${type}&tenantId=6`, standIn.url));
+  return Buffer.from(await response.arrayBuffer()).toString('base64');
+}
+
+const BEFORE_1 = { path: DCIM + 'IMG_20270101_093015.jpg', type: 'image/jpeg', base64: Buffer.from('before photo one').toString('base64') };
+const BEFORE_2 = { path: DCIM + 'IMG_20270101_093102.png', type: 'image/png', base64: Buffer.from('before photo two, a png').toString('base64') };
+const AFTER_1 = { path: DCIM + 'IMG_20270101_160244.jpg', type: 'image/jpeg', base64: Buffer.from('after photo').toString('base64') };
+
+test.describe('project card and construction media', () => {
+  test('the before-photos go up in one upload with an empty profileId, are linked, and load back; the after-photo waits', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'ProjectInformationPage', { contractId: EMPTY_ITEM_ID });
+    await expect(page.getByTestId('card-name')).toHaveText('管理区道路及围墙修缮工程');
+    for (const type of ['before', 'after', 'video']) await expect(group(page, type)).toHaveCount(0);
+    for (const button of ['submit-before', 'submit-after', 'submit-video']) await expect(page.getByTestId(button)).toHaveClass(/button-disabled/);
+    for (const file of [BEFORE_1, BEFORE_2, AFTER_1]) await putFile(page, file.path, file.type, file.base64);
+
+    await addMedia(page, 'add-before', 'sheet-photo', [BEFORE_1.path, BEFORE_2.path]);
+    await addMedia(page, 'add-after', 'sheet-camera', [AFTER_1.path]);
+    await expect(group(page, 'before')).toHaveCount(2);
+    await expect(group(page, 'after')).toHaveCount(1);
+    await expect(group(page, 'before').first().locator('img')).toHaveAttribute('src', LOCAL + BEFORE_1.path);
+    expect(await page.evaluate(() => window.__e2e!.media.requests())).toEqual([{ kind: 'album', limit: 9 }, { kind: 'camera' }]);
+
+    await page.getByTestId('submit-before').click();
+    await expect.poll(() => queries(standIn, FOR_EDIT)).toHaveLength(2);
+    const [upload] = await requests(standIn, UPLOAD);
+    expect(upload.url).toBe(UPLOAD + '?profileId=');
+    expect(upload.headers['authorization']).toMatch(/^Bearer /);
+    expect(upload.headers['abp.tenantid']).toBeUndefined();
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const sorted = [...upload.parts!].sort((a, b) => a.fileName.localeCompare(b.fileName));
+    expect(sorted.map((part) => [part.name, part.fileName, part.contentType])).toEqual([
+      ['file', 'IMG_20270101_093015.jpg', 'image/jpeg'],
+      ['file', 'IMG_20270101_093102.png', 'image/png'],
+    ]);
+
+    const [info] = (await serverCard(standIn, EMPTY_ITEM_ID)).itemInfos;
+    const groupId = info.attachments[0].profileId;
+    const [link] = await requests(standIn, LINK);
+    expect(JSON.stringify(link.body)).toBe(JSON.stringify({ repairItemId: EMPTY_ITEM_ID, type: 'before', profileId: groupId }));
+    const stored = Object.fromEntries(await Promise.all(info.attachments.map(async (a) => [a.fileName, await storedBase64(standIn, a.binaryId, a.fileType)])));
+    expect(stored).toEqual({ 'IMG_20270101_093015.jpg': BEFORE_1.base64, 'IMG_20270101_093102.png': BEFORE_2.base64 });
+
+    await expect(group(page, 'before').and(page.locator('.stored'))).toHaveCount(2);
+    await expect(group(page, 'after')).toHaveCount(1);
+    await expect(group(page, 'after').first()).not.toHaveClass(/stored/);
+    await expect(page.getByTestId('submit-before')).toHaveClass(/button-disabled/);
+    await expect(page.getByTestId('submit-after')).not.toHaveClass(/button-disabled/);
+
+    await putFile(page, DCIM + 'IMG_20270101_101500.jpg', 'image/jpeg', 'AQID');
+    await addMedia(page, 'add-before', 'sheet-photo', [DCIM + 'IMG_20270101_101500.jpg']);
+    await page.getByTestId('submit-before').click();
+    await expect.poll(() => requests(standIn, UPLOAD).then((sent) => sent.map((r) => r.url))).toEqual([UPLOAD + '?profileId=', `${UPLOAD}?profileId=${groupId}`]);
+    await expect(group(page, 'before').and(page.locator('.stored'))).toHaveCount(3);
+    await expect(group(page, 'after')).toHaveCount(1);
+  });
+
+  test('a refused upload shows nothing and keeps the entries; an answer without a group shows a message and links nothing', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await openPage(page, standIn, 'ProjectInformationPage', { contractId: EMPTY_ITEM_ID });
+    await expect(page.getByTestId('card-name')).toBeVisible();
+    await putFile(page, BEFORE_1.path, BEFORE_1.type, BEFORE_1.base64);
+    await addMedia(page, 'add-before', 'sheet-photo', [BEFORE_1.path]);
+    await standIn.fault({ op: UPLOAD, status: 500, times: 1 });
+    await page.getByTestId('submit-before').click();
+    await expect.poll(() => requests(standIn, UPLOAD)).toHaveLength(1);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(group(page, 'before')).toHaveCount(1);
+    await expect(page.getByTestId('submit-before')).not.toHaveClass(/button-disabled/);
+    expect(await shownToasts(page)).toEqual([]);
+
+    await standIn.fault({ op: UPLOAD, status: 200, body: { result: null, success: true, error: null }, times: 1 });
+    await page.getByTestId('submit-before').click();
+    await expect.poll(() => shownToasts(page)).toEqual(['文件上传失败，请重试']);
+    expect(await requests(standIn, UPLOAD)).toHaveLength(2);
+    expect(await requests(standIn, LINK)).toHaveLength(0);
+    await expect(group(page, 'before')).toHaveCount(1);
+    await expect(page.getByTestId('submit-before')).not.toHaveClass(/button-disabled/);
+  });
+
+  test('a video goes to the group the load found and is linked as "video"; a double tap sends one upload', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'ProjectInformationPage', { contractId: SHOWCASE_ITEM_ID });
+    await expect(group(page, 'before')).toHaveCount(2);
+    await expect(group(page, 'after')).toHaveCount(1);
+    await expect(group(page, 'video')).toHaveCount(1);
+    const clip = '/storage/emulated/0/Movies/VID_20270101_150000.mp4';
+    await putFile(page, clip, 'video/mp4', Buffer.from('a short clip').toString('base64'));
+    await addMedia(page, 'add-video', 'sheet-video', [clip]);
+    await expect(group(page, 'video')).toHaveCount(2);
+    await standIn.fault({ op: UPLOAD, delayMs: 800, times: 1 });
+    await page.getByTestId('submit-video').click();
+    await page.getByTestId('submit-video').click({ force: true });
+    await expect.poll(() => queries(standIn, FOR_EDIT)).toHaveLength(2);
+    const sent = await requests(standIn, UPLOAD);
+    expect(sent.map((r) => r.url)).toEqual([`${UPLOAD}?profileId=b1f0e2d3-0000-4000-8000-000000000003`]);
+    const [link] = await requests(standIn, LINK);
+    expect(link.body).toEqual({ repairItemId: SHOWCASE_ITEM_ID, type: 'video', profileId: 'b1f0e2d3-0000-4000-8000-000000000003' });
+    await expect(group(page, 'video').and(page.locator('.stored'))).toHaveCount(2);
+    await group(page, 'video').first().locator('video').click();
+    expect(await page.evaluate(() => window.__e2e!.video.played())).toEqual([expect.stringContaining('contentType=video/mp4')]);
+  });
+
+  test('a stored entry is deleted after "确认删除"; pictures picked from the video "+" go after construction', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'ProjectInformationPage', { contractId: SHOWCASE_ITEM_ID });
+    await expect(group(page, 'before')).toHaveCount(2);
+    await group(page, 'before').first().getByTestId('media-delete').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('确认删除');
+    await alertButton(page, '确定').click();
+    await expect(group(page, 'before')).toHaveCount(1);
+    expect(await queries(standIn, 'ProjectRepair/DeleteRepairProfileInfo')).toEqual([
+      'BinaryId=a7e3c1d0-5b2f-4c8e-9d1a-2f6b8e0c4a01&ProfileId=b1f0e2d3-0000-4000-8000-000000000001',
+    ]);
+    await addMedia(page, 'add-video', 'sheet-photo', [AFTER_1.path]);
+    await expect(group(page, 'after')).toHaveCount(2);
+    expect(await queries(standIn, FOR_EDIT)).toHaveLength(1);
+  });
+});
+
+test.describe('repair records', () => {
+  const NEW_YEAR = encodeURIComponent(`${YEAR}-01-01 00:00:00`);
+
+  test('a trade lists its records of this year in two pages with one fixed period; a record shows "共3张图"; back asks nothing', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'RepairMaintenancePage', { menuName: '维修记录' });
+    await expect(page.locator('page-repair-maintenance ion-title')).toHaveText('维修记录');
+    await expect(page.getByTestId('trade-tile')).toHaveText(['电气维修', '机械维修', '弱电维修']);
+    await page.getByTestId('trade-tile').first().click();
+    await expect(page.locator('page-repair-report ion-title')).toHaveText('电气维修');
+    const rows = page.getByTestId('record-row');
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(page, 'page-repair-report');
+    await expect(rows).toHaveCount(25);
+    await expect(page.locator('page-repair-report').getByTestId('paged-list-end')).toHaveText('没有更多了~');
+    const sent = await queries(standIn, 'ProjectRepair/GetRepairTroubles');
+    expect(sent).toHaveLength(2);
+    const pattern = new RegExp(`^ProjectId=101&TroubleTypeId=2&StartDate=${NEW_YEAR}&EndDate=(${YEAR}-\\d\\d-\\d\\d%20\\d\\d%3A\\d\\d%3A\\d\\d)&MaxResultCount=20&SkipCount=(0|20)$`);
+    const [first, second] = sent.map((query) => pattern.exec(query));
+    expect([first?.[2], second?.[2]]).toEqual(['0', '20']);
+    expect(second?.[1]).toBe(first?.[1]);
+    await expect(page.getByTestId('record-time').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    await rows.first().click();
+    await expect(page.locator('page-repair-report-detail ion-title')).toHaveText('详情信息');
+    await expect(page.getByTestId('record-before').getByTestId('fault-count')).toHaveText('共3张图');
+    await expect(page.getByTestId('record-after')).toHaveText('维修后');
+    await expect(page.getByTestId('record-field').first()).toContainText('1号闸门启闭机电机');
+    expect(await queries(standIn, 'ProjectRepair/GetRepairTroubleById')).toEqual(['RepairTroubleId=1']);
+    await page.locator('page-repair-report-detail ion-back-button').click();
+    await expect(page.locator('page-repair-report-detail')).toHaveCount(0);
+    await expect(rows).toHaveCount(25);
+    expect(await queries(standIn, 'ProjectRepair/GetRepairTroubles')).toHaveLength(2);
+  });
+
+  test('opened from a menu entry without a trade, the list asks for every trade', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'RepairReportPage', { menuName: '维修记录', supplementId: 11 });
+    await expect(page.getByTestId('record-row')).toHaveCount(20);
+    const [query] = await queries(standIn, 'ProjectRepair/GetRepairTroubles');
+    expect(query).toMatch(new RegExp(`^ProjectId=101&StartDate=${NEW_YEAR}&EndDate=[^&]+&MaxResultCount=20&SkipCount=0$`));
+  });
+});
+
+test.describe('contract steps and attachments', () => {
+  const openSteps = (page: Page, standIn: StandIn) =>
+    openPage(page, standIn, 'ContractStepPage', { contractId: SHOWCASE_ITEM_ID, itemName: '3号闸门启闭机制动器及止水维修工程' });
+  const chevrons = (page: Page) => page.getByTestId('step-chevron');
+  const subSteps = (page: Page) => page.getByTestId('sub-step');
+  const items = (page: Page) => page.getByTestId('profile-item');
+  const lit = (page: Page) => chevrons(page).evaluateAll((all) => all.map((chevron) => chevron.classList.contains('lit')));
+
+  test('sorts the steps, lights the chevrons by id and shows the first sub-step\'s items', async ({ page, standIn }) => {
+    await openSteps(page, standIn);
+    await expect(page.getByTestId('step-heading')).toHaveText('3号闸门启闭机制动器及止水维修工程');
+    await expect(chevrons(page)).toHaveText(['1项目立项', '2招标采购', '3合同签订', '4竣工验收']);
+    expect(await lit(page)).toEqual([true, false, true, false]);
+    await expect(subSteps(page)).toHaveText(['可行性报告', '项目方案']);
+    await expect(subSteps(page).first()).toHaveClass(/marked/);
+    await expect(items(page)).toHaveText(['现场踏勘报告及照片', '可行性研究批复']);
+    expect(await queries(standIn, PROFILE_ITEMS)).toEqual([`RepairItemId=${SHOWCASE_ITEM_ID}&StatusId=62`]);
+    await chevrons(page).nth(1).click();
+    await expect(subSteps(page)).toHaveText(['招标文件', '中标通知书']);
+    expect(await lit(page)).toEqual([true, true, true, false]);
+  });
+
+  test('a late answer for a sub-step no longer marked is dropped; a failed load empties the list', async ({ page, standIn }) => {
+    await standIn.fault({ op: PROFILE_ITEMS, delayMs: 1500, times: 1 });
+    await openSteps(page, standIn);
+    await expect(subSteps(page)).toHaveText(['可行性报告', '项目方案']);
+    await subSteps(page).nth(1).click();
+    await expect(items(page)).toHaveText(['维修实施方案']);
+    await page.waitForTimeout(1700);
+    await expect(items(page)).toHaveText(['维修实施方案']);
+    await expect(subSteps(page).nth(1)).toHaveClass(/marked/);
+
+    await standIn.fault({ op: PROFILE_ITEMS, status: 500, times: 1 });
+    await subSteps(page).first().click();
+    await expect(page.getByTestId('profile-items-empty')).toHaveText('暂无数据');
+    await expect(subSteps(page).first()).toHaveClass(/marked/);
+  });
+
+  test('a top-level step without sub-steps asks nothing, marks none and disables "上传资料"', async ({ page, standIn }) => {
+    await openSteps(page, standIn);
+    await expect(items(page)).toHaveCount(2);
+    await chevrons(page).nth(3).click();
+    await expect(subSteps(page)).toHaveCount(0);
+    await expect(page.getByTestId('profile-items-empty')).toHaveText('暂无数据');
+    await expect(page.getByTestId('upload-profile')).toHaveClass(/button-disabled/);
+    expect(await queries(standIn, PROFILE_ITEMS)).toHaveLength(1);
+    expect(await lit(page)).toEqual([true, true, true, true]);
+  });
+
+  test('an item\'s PDF documents and pictures show in their tabs, and a PDF opens from its tab', async ({ page, standIn }) => {
+    await openSteps(page, standIn);
+    await items(page).first().click();
+    await expect(page.locator('page-see-attachment ion-title')).toHaveText('查看附件');
+    await expect(page.getByTestId('pdf-row')).toHaveText(['现场踏勘报告.pdf', '维修实施方案.pdf']);
+    await page.getByTestId('tab-img').click();
+    await expect(page.getByTestId('img-entry')).toHaveCount(3);
+    await page.getByTestId('tab-pdf').click();
+    await page.getByTestId('pdf-row').first().click();
+    await expect(page.locator('page-pdf-viewer canvas').first()).toBeVisible();
+    await page.getByTestId('pdf-back').click();
+    await expect(page.locator('page-pdf-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('pdf-row')).toHaveCount(2);
+  });
+
+  test('the add page refuses a submit without files and a non-pdf file, then files a PDF and a picture under the marked sub-step', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await openSteps(page, standIn);
+    await expect(items(page)).toHaveCount(2);
+    await page.getByTestId('upload-profile').click();
+    await expect(page.locator('page-add-attachment ion-title')).toHaveText('上传资料');
+    await expect(page.getByTestId('attachment-submit')).toHaveClass(/button-disabled/);
+    await page.getByTestId('attachment-title').locator('textarea').fill('可研报告专家评审意见');
+    await page.getByTestId('attachment-submit').click();
+    await expect.poll(() => shownToasts(page)).toEqual(['上传资料不能为空']);
+
+    const pdf = '/storage/emulated/0/Download/专家评审意见.pdf';
+    const photo = DCIM + 'IMG_20270101_110000.jpg';
+    await putFile(page, pdf, 'application/pdf', Buffer.from('%PDF-1.4 review').toString('base64'));
+    await putFile(page, photo, 'image/jpeg', Buffer.from('review meeting photo').toString('base64'));
+    await addMedia(page, 'attachment-add', 'sheet-file', ['/storage/emulated/0/Download/评审意见.PDF']);
+    await expect.poll(() => shownToasts(page)).toEqual(['上传资料不能为空', '请选择pdf文件上传']);
+    await page.getByTestId('attachment-add').click();
+    await page.getByTestId('sheet-video').click();
+    await expect(page.getByTestId('attachment-sheet')).toBeVisible();
+    await page.getByTestId('sheet-file').click();
+    await answerMedia(page, [pdf]);
+    await addMedia(page, 'attachment-add', 'sheet-photo', [photo]);
+    await expect(page.getByTestId('chosen-file')).toHaveCount(2);
+    await expect(page.getByTestId('chosen-pdf')).toHaveText('专家评审意见.pdf');
+    await page.getByTestId('chosen-pdf').click();
+    expect(await page.evaluate(() => window.__e2e!.opener.opened())).toEqual([{ path: pdf, type: 'application/pdf' }]);
+
+    await page.getByTestId('attachment-submit').click();
+    await expect(page.locator('page-add-attachment')).toHaveCount(0);
+    const [upload] = await requests(standIn, UPLOAD);
+    expect(upload.url).toBe(UPLOAD + '?profileId=');
+    expect([...upload.parts!].map((p) => [p.name, p.fileName, p.contentType]).sort()).toEqual([
+      ['file', 'IMG_20270101_110000.jpg', 'image/jpeg'],
+      ['file', '专家评审意见.pdf', 'application/pdf'],
+    ]);
+    const [saved] = await requests(standIn, 'ProjectRepair/CreateOrUpdateRepairProfileItem');
+    expect(saved.body).toEqual({ repairItemId: SHOWCASE_ITEM_ID, statusId: 62, profileId: expect.any(String), title: '可研报告专家评审意见' });
+
+    await expect(items(page)).toHaveText(['现场踏勘报告及照片', '可行性研究批复', '可研报告专家评审意见']);
+    await expect(subSteps(page).first()).toHaveClass(/marked/);
+    expect(await queries(standIn, 'ProjectRepair/GetContractStatus')).toHaveLength(2);
+  });
+});

@@ -11,6 +11,9 @@ export interface MediaRequest {
 
 type Answer = { paths: string[] } | 'cancel';
 
+/** The web view's address prefix for local files on Android. */
+export const LOCAL_FILE_PREFIX = 'http://localhost/_capacitor_file_';
+
 /**
  * The album, camera, video library and file chooser where they answer with file addresses, all answered by the
  * test: `answer(paths)` or `cancel()` settles the request that is open, or the next one when none is.
@@ -37,8 +40,9 @@ export class FakeMedia {
       pickVideo() {
         return media.request({ kind: 'video' }).then((paths) => paths[0] ?? null);
       }
+      /** As the phone's web view does: its own local address for the file, never the native path. */
       displayAddress(path: string) {
-        return path;
+        return LOCAL_FILE_PREFIX + path.replace(/^file:\/\//, '');
       }
     })();
     this.chooser = new (class extends FileChooser {

@@ -34,12 +34,13 @@ describe('splitTides', () => {
     expect(splitTides('[]')).toEqual({ highTideLevel: [], lowWater: [] });
   });
 
-  it('an entry reads height cm (time); the height as given, empty when missing', () => {
-    const [entry, missing, odd] = splitTides({ items: [tide('高潮位', '05:31', 420), tide('高潮位', '06:00', null), tide('x', '??', '4.2')] })
-      .highTideLevel.concat(splitTides({ items: [{ content: 'x', tm: 'bad', tideHigh: '4.2' }] }).lowWater);
-    expect(tideEntryText(entry)).toBe('420cm(05:31)');
-    expect(tideEntryText(missing)).toBe('cm(06:00)');
-    expect(tideEntryText(odd)).toBe('4.2cm()');
+  it.each([
+    [{ content: '高潮位', tm: '2027-03-10T05:31:00', tideHigh: 420 }, '420cm(05:31)'],
+    [{ content: '高潮位', tm: '2027-03-10T06:00:00', tideHigh: null }, 'cm(06:00)'],
+    [{ content: '低潮位', tm: 'bad', tideHigh: '4.2' }, '4.2cm()'],
+  ])('entry %j reads %j: the height as given, empty when missing', (row, text) => {
+    const { highTideLevel, lowWater } = splitTides({ items: [row] });
+    expect(tideEntryText([...highTideLevel, ...lowWater][0])).toBe(text);
   });
 });
 

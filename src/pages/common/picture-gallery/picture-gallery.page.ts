@@ -100,7 +100,10 @@ export class PictureGalleryPage implements OnInit {
   }
 }
 
-/** A picture data URL, or a web address (a stored picture is read by a plain GET). */
+/**
+ * A picture data URL, a web address (a stored picture is read by a plain GET), or the web view's address of a
+ * local file (Capacitor's file address on iOS, a picked file's object address in a browser).
+ */
 function isShowablePicture(value: unknown): value is string {
-  return isImageDataUrl(value) || (typeof value === 'string' && /^https?:\/\//i.test(value));
+  return isImageDataUrl(value) || (typeof value === 'string' && /^(https?:\/\/|capacitor:\/\/|blob:)/i.test(value));
 }

@@ -13,6 +13,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { NavService, PageParams } from '../../../nav/nav.service';
+import { eventText } from '../../common/event-text';
 import { FileChooser } from '../../../platform/file-chooser';
 import { FileOpenerService } from '../../../platform/file-opener';
 import { MediaLibrary } from '../../../platform/media-library';
@@ -190,7 +191,7 @@ export class AddAttachmentPage implements OnDestroy {
   }
 
   setTitle(event: Event): void {
-    this.title.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.title.set(eventText(event));
   }
 
   async addPhoto(): Promise<void> {

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../../nav/nav.service';
+import { eventText } from '../../common/event-text';
 import { PageIndicators } from '../../../providers/indicator';
 import { SAVE_PERSON_OPERATION } from '../../../providers/repair/companies';
 import { PageRest } from '../../../providers/rest/page-rest';
@@ -73,7 +74,7 @@ export class AddCompanyPersonPage implements OnDestroy {
   }
 
   valueOf(event: Event): string {
-    return String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    return eventText(event);
   }
 
   addSave(): void {

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../../nav/nav.service';
+import { eventText } from '../../common/event-text';
 import { PageIndicators } from '../../../providers/indicator';
 import {
   PARTY_A_TAG,
@@ -197,7 +198,7 @@ export class AddProjectManagementPage implements OnInit, OnDestroy {
   }
 
   setText(member: 'itemName' | 'itemCode', event: Event): void {
-    const value = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    const value = eventText(event);
     this.form.update((form) => ({ ...form, [member]: value }));
   }
 

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowUp, closeCircle } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { MediaLibrary } from '../../../platform/media-library';
 import { VideoPlayer } from '../../../platform/video-player';
@@ -40,7 +40,7 @@ import { PageRest } from '../../../providers/rest/page-rest';
 import { UploadProvider } from '../../../providers/upload/upload';
 import { PictureGalleryPage } from '../../common/picture-gallery/picture-gallery.page';
 
-addIcons({ add, arrowUp, closeCircle });
+addIcons({ add });
 
 interface ProjectCard {
   itemName?: unknown;

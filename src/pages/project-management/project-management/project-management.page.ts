@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfig } from '../../../config/app-config';
 import { NavService, PageParams } from '../../../nav/nav.service';
+import { eventText } from '../../common/event-text';
 import { PageIndicators } from '../../../providers/indicator';
 import { PagedList, restPageFetch } from '../../../providers/paging/paged-list';
 import {
@@ -143,7 +144,7 @@ export class ProjectManagementPage implements OnDestroy {
     fetch: (page, query) => this.getContracts(page, query),
     row: repairItemRow,
     emptyTextWhileLoading: true,
-    showIndicator: () => this.indicators.show(),
+    showIndicator: () => this.indicators.showSearch(),
   });
 
   private readonly modify: SwipeAction<RepairItemRow> = { text: '修改', run: (row) => this.createRepairItem(row) };
@@ -196,7 +197,7 @@ export class ProjectManagementPage implements OnDestroy {
   }
 
   getItems(event: Event): void {
-    this.searchText = String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.searchText = eventText(event);
     this.initializationData();
   }
 
