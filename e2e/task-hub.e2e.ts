@@ -199,6 +199,9 @@ test.describe('assignments', () => {
     await expect(cards.first().getByTestId('card-footer-end')).toHaveText(/^发起时间：\d{4}-\d{2}-\d{2} 10:40$/);
     await expect(cards.first().getByTestId('assign-receivers')).toHaveText('接收人：刘海涛、周晓东');
     await noIndicator(page);
+    // every key reached the field, which kept the focus
+    await expect(page.getByTestId('assign-search').locator('input')).toHaveValue('1#启');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'))).toBe('assign-search');
     expect((await queries(standIn, ASSIGNS)).slice(1)).toEqual(
       ['1', '1%23', '1%23%E5%90%AF'].map((text) => `AssignedContent=${text}&MaxResultCount=20&SkipCount=0`),
     );
@@ -280,10 +283,14 @@ test.describe('the danger history', () => {
     await expect(page.getByTestId('task-card')).toBeVisible();
     await expect(page.getByTestId('task-handle')).toHaveCount(0);
     await page.locator('page-danger-describes ion-back-button').click();
+    // coming back loads again, with the segment chosen
+    await expect.poll(() => queries(standIn, HISTORY)).toHaveLength(4);
+    expect((await queries(standIn, HISTORY)).at(-1)).toBe(`${YEAR_RANGE}&TaskStatus=Approved`);
     await expect(rows).toHaveCount(2);
+    await noIndicator(page);
 
     // the back arrow of the range modal sends nothing
-    const asked = (await queries(standIn, HISTORY)).length;
+    const asked = 4;
     await page.getByTestId('danger-filter').click();
     await expect(page.locator('page-danger-select ion-title')).toHaveText('隐患选择');
     await page.getByTestId('range-back').click();
@@ -301,7 +308,12 @@ test.describe('the danger history', () => {
         await picker.locator('.calendar-next-prev ion-button').nth(1).click();
         await page.waitForTimeout(400);
       }
-      await picker.locator(`.calendar-day[data-year="${year}"][data-month="${Number(month)}"][data-day="${date}"]`).click();
+      // the calendar may still be scrolling to its month: tap the day once it stands fully in view
+      const cell = picker.locator(`.calendar-day[data-year="${year}"][data-month="${Number(month)}"][data-day="${date}"]`);
+      await expect(cell).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(300);
+      await cell.click();
+      await expect(cell).toHaveAttribute('aria-selected', 'true');
       await picker.getByRole('button', { name: '确认' }).click();
       await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
     };

@@ -83,10 +83,13 @@ export class AssignTaskPage implements OnDestroy {
   readonly list = new PagedList<AssignmentRow, string>({
     fetch: restPageFetch(this.rest, ASSIGNMENT_OPERATIONS.list, assignmentParams),
     row: assignmentRow,
-    showIndicator: () => this.loading.showUnlessUp(),
+    // typed searches keep the field's focus and keyboard while the indicator is up
+    showIndicator: () => (this.searching ? this.loading.showSearchUnlessUp() : this.loading.showUnlessUp()),
   });
+  private searching = false;
 
   ionViewWillEnter(): void {
+    this.searching = false;
     this.initializationData();
   }
 
@@ -105,6 +108,7 @@ export class AssignTaskPage implements OnDestroy {
 
   getItems(event: Event): void {
     this.filter = eventText(event);
+    this.searching = true;
     this.initializationData();
   }
 
