@@ -10,6 +10,7 @@ import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
 import { repairOperations } from './repair';
+import { taskHubOperations } from './task-hub';
 import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
@@ -22,6 +23,7 @@ export const operations: Operation[] = [
   ...patrolUploadOperations,
   ...patrolOperations,
   ...taskOperations,
+  ...taskHubOperations,
   ...monitoringOperations,
   ...repairOperations,
 ];
