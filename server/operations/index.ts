@@ -11,6 +11,7 @@ import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
 import { repairOperations } from './repair';
 import { runningRecordOperations } from './running-records';
+import { taskHubOperations } from './task-hub';
 import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
@@ -23,6 +24,7 @@ export const operations: Operation[] = [
   ...patrolUploadOperations,
   ...patrolOperations,
   ...taskOperations,
+  ...taskHubOperations,
   ...monitoringOperations,
   ...repairOperations,
   ...runningRecordOperations,

@@ -52,8 +52,12 @@ export const PAGE_ENTRIES = [
     import('../pages/common/select-project/select-project.page').then((m) => m.SelectProjectPage),
   ),
   // pages/contact
-  page('AddAssignTaskPage', 'contact'),
-  page('AssignTaskPage', 'contact'),
+  page('AddAssignTaskPage', 'contact', () =>
+    import('../pages/contact/add-assign-task/add-assign-task.page').then((m) => m.AddAssignTaskPage),
+  ),
+  page('AssignTaskPage', 'contact', () =>
+    import('../pages/contact/assign-task/assign-task.page').then((m) => m.AssignTaskPage),
+  ),
   page('BacklogDescribesPage', 'contact', () =>
     import('../pages/danger/danger-describes/task-describes.page').then((m) => m.BacklogDescribesPage),
   ),
@@ -63,9 +67,15 @@ export const PAGE_ENTRIES = [
   page('ContactPage', 'contact', () =>
     import('../pages/contact/contact/contact.page').then((m) => m.ContactPage),
   ),
-  page('FinisheDescribesPage', 'contact'),
-  page('FinisheTaskPage', 'contact'),
-  page('TodayTaskPage', 'contact'),
+  page('FinisheDescribesPage', 'contact', () =>
+    import('../pages/contact/finishe-describes/finishe-describes.page').then((m) => m.FinisheDescribesPage),
+  ),
+  page('FinisheTaskPage', 'contact', () =>
+    import('../pages/contact/finishe-task/finishe-task.page').then((m) => m.FinisheTaskPage),
+  ),
+  page('TodayTaskPage', 'contact', () =>
+    import('../pages/contact/today-task/today-task.page').then((m) => m.TodayTaskPage),
+  ),
   // pages/crane-operation
   page('AddCraneOperationPage', 'crane-operation', () =>
     import('../pages/crane-operation/add-crane-operation/add-crane-operation.page').then((m) => m.AddCraneOperationPage),
@@ -83,7 +93,7 @@ export const PAGE_ENTRIES = [
   page('DangerDisposePage', 'danger', () =>
     import('../pages/danger/danger-dispose/danger-dispose.page').then((m) => m.DangerDisposePage),
   ),
-  page('DangerPage', 'danger'),
+  page('DangerPage', 'danger', () => import('../pages/danger/danger/danger.page').then((m) => m.DangerPage)),
   page('DangerSelectPage', 'danger', () =>
     import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
   ),
