@@ -35,7 +35,7 @@ import {
   type FormValue,
   type RepairItemForm,
 } from '../../../providers/repair/repair-item';
-import { repairTimeText } from '../../../providers/repair/repair-time';
+import { serverTimeText } from '../../../providers/server-time';
 import { PageRest } from '../../../providers/rest/page-rest';
 import type { SelectPersonResult } from '../../select-person/person-list';
 
@@ -193,7 +193,7 @@ export class AddProjectManagementPage implements OnInit, OnDestroy {
   }
 
   shownDate(value: FormValue): string {
-    const text = repairTimeText(value, 'YYYY-MM-DD HH:mm:ss');
+    const text = serverTimeText(value, 'YYYY-MM-DD HH:mm:ss');
     return text ? text.slice(0, 16).replace(/-/g, '/') : '';
   }
 
