@@ -190,7 +190,10 @@ test.describe('assignments', () => {
 
     await standIn.fault({ op: ASSIGNS, delayMs: 1500, query: 'AssignedContent=1&', times: 1 });
     await standIn.fault({ op: ASSIGNS, delayMs: 900, query: 'AssignedContent=1%23&', times: 1 });
-    await page.getByTestId('assign-search').locator('input').pressSequentially('1#启', { delay: 60 });
+    // the showing's indicator has gone: the user taps the field and types fast
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByTestId('assign-search').locator('input').click();
+    await page.keyboard.type('1#启', { delay: 60 });
     await expect(cards).toHaveCount(1);
     await page.waitForTimeout(1600);
     await expect(cards).toHaveCount(1);
