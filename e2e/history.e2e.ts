@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HISTORY_PROJECTS, shanghaiMonth } from '../server/fixtures/history';
+import { HISTORY_PROJECTS, HISTORY_TASKS, shanghaiMonth } from '../server/fixtures/history';
 import { INDEX_SUPPLEMENT_ID } from '../server/fixtures/index-info';
 import { app, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
@@ -180,6 +180,14 @@ test.describe('the project lists', () => {
     await expect(rows.locator('h2')).toHaveText(['北排涝闸']);
     await expect(filter).toHaveJSProperty('value', 'all');
     expect((await queries(standIn, RESULT_LISTS)).at(-1)).toBe(`Filter=%E5%8C%97&${MONTH_BOUNDS}&InspectTypeId=72`);
+
+    // a row opens the project's details with the type; coming back keeps the list as it was
+    await rows.first().click();
+    await expect(top(page, 'page-inspect-details')).toBeVisible();
+    expect(await app(page, 'activeParams')).toEqual({ projectId: HISTORY_PROJECTS.north.projectId, inspectTypeId: 72 });
+    await app(page, 'pop');
+    await expect(rows.locator('h2')).toHaveText(['北排涝闸']);
+    expect(await queries(standIn, RESULT_LISTS)).toHaveLength(3);
 
   });
 
@@ -389,6 +397,37 @@ test.describe('the inspection details', () => {
     await segment(details, 'view-segment', '列表');
     await segment(details, 'status-filter', '隐患');
     await expect(details.getByTestId('result-row')).toHaveCount(2);
+  });
+
+  test('"隐患" opens its task with the result\'s task id and status; back keeps the view, the filter and the chip', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    // "正常" and other results open nothing
+    await details.getByTestId('result-row').nth(0).click();
+    await details.getByTestId('result-row').nth(4).click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('page-danger-describes')).toHaveCount(0);
+
+    await details.getByTestId('result-row').nth(7).click();
+    await expect(top(page, 'page-danger-describes')).toBeVisible();
+    expect(await app(page, 'activeParams')).toEqual({ taskId: HISTORY_TASKS.done.taskId, taskStatus: 'Approved' });
+    await expect.poll(async () => (await queries(standIn, 'ProjectTask/GetTaskById')).at(-1)).toBe(`TaskId=${HISTORY_TASKS.done.taskId}`);
+    await top(page, 'page-danger-describes').locator('ion-back-button').click();
+    await expect(page.locator('page-danger-describes')).toHaveCount(0);
+
+    await details.getByTestId('date-chip').nth(1).click();
+    await segment(details, 'view-segment', '流程图');
+    await segment(details, 'status-filter', '隐患');
+    await expect(details.getByTestId('flow-card')).toHaveCount(1);
+    await details.getByTestId('flow-card').click();
+    await expect(top(page, 'page-danger-describes')).toBeVisible();
+    expect(await app(page, 'activeParams')).toEqual({ taskId: HISTORY_TASKS.alsoRunning.taskId, taskStatus: 'Running' });
+    await top(page, 'page-danger-describes').locator('ion-back-button').click();
+    await expect(page.locator('page-danger-describes')).toHaveCount(0);
+    await expect(details.getByTestId('view-segment')).toHaveJSProperty('value', 'chart');
+    await expect(details.getByTestId('status-filter')).toHaveJSProperty('value', 'danger');
+    await expect(details.getByTestId('date-chip').nth(1)).toHaveClass(/selected/);
+    await expect(details.getByTestId('flow-card')).toHaveCount(1);
+    expect(await queries(standIn, RESULT_VIEWS)).toHaveLength(1);
   });
 
   test('the quarterly frequency: the quarter button, its query without a month, and the picker', async ({ page, standIn }) => {
