@@ -111,6 +111,7 @@ test.describe('repair register', () => {
     await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
     await expect(alertMessage(page)).toHaveText('是否删除');
     await alertButton(page, '取消').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => page.locator('page-project-management ion-item-sliding').nth(1).evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
     await openRowOptions(page, 1);
     await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');

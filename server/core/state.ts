@@ -8,6 +8,7 @@ import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedRunningRecords, type RunningRecordsState } from '../fixtures/running-records';
 import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
 import { seedAssignments, withClosedTasks, type AssignmentState } from '../fixtures/task-hub';
 import { seedTasks, type TaskState } from '../fixtures/tasks';
@@ -42,6 +43,8 @@ export interface ServerState {
   monitoring: MonitoringState;
   /** Repair projects, companies, contract steps and repair records. */
   repair: RepairState;
+  /** Notices, gantry-crane records, enumerations, monthly runs and the reservoir record. */
+  runningRecords: RunningRecordsState;
 }
 
 export function seedState(): ServerState {
@@ -60,6 +63,7 @@ export function seedState(): ServerState {
     history: seedHistory(),
     monitoring: seedMonitoring(),
     repair: seedRepair(),
+    runningRecords: seedRunningRecords(),
   };
 }
 

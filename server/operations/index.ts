@@ -10,6 +10,7 @@ import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
 import { repairOperations } from './repair';
+import { runningRecordOperations } from './running-records';
 import { taskHubOperations } from './task-hub';
 import { taskOperations } from './tasks';
 
@@ -26,4 +27,5 @@ export const operations: Operation[] = [
   ...taskHubOperations,
   ...monitoringOperations,
   ...repairOperations,
+  ...runningRecordOperations,
 ];

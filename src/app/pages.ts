@@ -77,9 +77,15 @@ export const PAGE_ENTRIES = [
     import('../pages/contact/today-task/today-task.page').then((m) => m.TodayTaskPage),
   ),
   // pages/crane-operation
-  page('AddCraneOperationPage', 'crane-operation'),
-  page('CraneOperationDetailPage', 'crane-operation'),
-  page('CraneOperationPage', 'crane-operation'),
+  page('AddCraneOperationPage', 'crane-operation', () =>
+    import('../pages/crane-operation/add-crane-operation/add-crane-operation.page').then((m) => m.AddCraneOperationPage),
+  ),
+  page('CraneOperationDetailPage', 'crane-operation', () =>
+    import('../pages/crane-operation/crane-operation-detail/crane-operation-detail.page').then((m) => m.CraneOperationDetailPage),
+  ),
+  page('CraneOperationPage', 'crane-operation', () =>
+    import('../pages/crane-operation/crane-operation/crane-operation.page').then((m) => m.CraneOperationPage),
+  ),
   // pages/danger
   page('DangerDescribesPage', 'danger', () =>
     import('../pages/danger/danger-describes/task-describes.page').then((m) => m.DangerDescribesPage),
@@ -98,15 +104,23 @@ export const PAGE_ENTRIES = [
   page('AddBluetoothPage', 'my', () =>
     import('../pages/my/add-bluetooth/add-bluetooth.page').then((m) => m.AddBluetoothPage),
   ),
-  page('DataEntryPage', 'my'),
+  page('DataEntryPage', 'my', () => import('../pages/my/data-entry/data-entry.page').then((m) => m.DataEntryPage)),
   page('EquipmentListPage', 'my', () =>
     import('../pages/my/equipment-list/equipment-list.page').then((m) => m.EquipmentListPage),
   ),
   page('MyPage', 'my', () => import('../pages/my/my/my.page').then((m) => m.MyPage)),
   page('SettingsPage', 'my', () => import('../pages/my/settings/settings.page').then((m) => m.SettingsPage)),
   // pages/notification-announcement
-  page('AddNotificationAnnouncementPage', 'notification-announcement'),
-  page('NotificationAnnouncementPage', 'notification-announcement'),
+  page('AddNotificationAnnouncementPage', 'notification-announcement', () =>
+    import('../pages/notification-announcement/add-notification-announcement/add-notification-announcement.page').then(
+      (m) => m.AddNotificationAnnouncementPage,
+    ),
+  ),
+  page('NotificationAnnouncementPage', 'notification-announcement', () =>
+    import('../pages/notification-announcement/notification-announcement/notification-announcement.page').then(
+      (m) => m.NotificationAnnouncementPage,
+    ),
+  ),
   // pages/power-supply-prevents-thunder
   page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder', () =>
     import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder-detail/power-supply-prevents-thunder-detail.page').then(
@@ -157,7 +171,9 @@ export const PAGE_ENTRIES = [
     import('../pages/repair-maintenance/repair-report/repair-report.page').then((m) => m.RepairReportPage),
   ),
   // pages/scheduling-operation
-  page('SchedulingOperationPage', 'scheduling-operation'),
+  page('SchedulingOperationPage', 'scheduling-operation', () =>
+    import('../pages/scheduling-operation/scheduling-operation/scheduling-operation.page').then((m) => m.SchedulingOperationPage),
+  ),
   // pages/sluice-operation
   page('ExceptionHandlingPage', 'sluice-operation'),
   page('PreWarningPage', 'sluice-operation'),
