@@ -186,22 +186,52 @@ export const NOT_INSPECTED_POSITION = {
 } as const;
 
 /**
- * Takes `month` ("YYYY-MM") in a month field (the shared month picker) with "确定". The wheel is turned only once it
- * is ready, and "确定" waits until its year and month columns have settled on the month.
+ * Turns the wheels of `wheel` (an `ion-datetime` with wheels, open and in view) to `value` and waits until they
+ * rest there. A wheel column scrolls to a new value, and takes whatever option is centred once no scroll has come
+ * for a moment: under load that can be an option on the way, or the old value, and "确定" would take it. So the
+ * wheels count as turned only when every column (`columns`: their values, as the columns hold them) shows the
+ * value and still does after that moment; columns that came to rest elsewhere are set again.
  */
+export async function turnWheel(page: Page, wheel: Locator, value: string, columns: readonly (string | number)[]): Promise<void> {
+  await expect(wheel).toHaveClass(/datetime-ready/);
+  const wanted = JSON.stringify(columns.map(String).sort());
+  const shown = async () =>
+    JSON.stringify(
+      (await wheel.evaluate((element) => [...(element.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => String((column as HTMLIonPickerColumnElement).value)))).sort(),
+    );
+  await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
+  await expect
+    .poll(
+      async () => {
+        if ((await shown()) !== wanted) {
+          await wheel.evaluate((element, v) => (element as HTMLIonDatetimeElement).reset(v), value);
+          return false;
+        }
+        // a column takes its centred option 250 ms after its last scroll
+        await page.waitForTimeout(300);
+        return (await shown()) === wanted;
+      },
+      { intervals: [100, 250, 500] },
+    )
+    .toBe(true);
+}
+
+/** Takes `month` ("YYYY-MM") in a month field (the shared month picker) with "确定", once the wheel rests on it. */
 export async function pickMonth(page: Page, field: Locator, month: string): Promise<void> {
   await field.click();
   const wheel = page.getByTestId('month-wheel');
-  await expect(wheel).toHaveClass(/datetime-ready/);
-  await wheel.evaluate((element, value) => ((element as HTMLIonDatetimeElement).value = value), month);
-  const wanted = [Number(month.slice(0, 4)), Number(month.slice(5, 7))].sort((a, b) => a - b);
-  const columns = () =>
-    wheel.evaluate((element) =>
-      [...(element.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => Number((column as HTMLIonPickerColumnElement).value)).sort((a, b) => a - b),
-    );
-  await expect.poll(columns).toEqual(wanted);
-  await page.waitForTimeout(250);
-  await expect.poll(columns).toEqual(wanted);
+  await turnWheel(page, wheel, month, [Number(month.slice(0, 4)), Number(month.slice(5, 7))]);
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
+/** Takes `value` ("YYYY-MM-DDTHH:mm") in a date-time field (the shared one) with "确定", once its wheels rest on it. */
+export async function pickDateTime(page: Page, field: Locator, value: string): Promise<void> {
+  await field.locator('ion-item').click();
+  const wheel = page.getByTestId('date-time-wheel');
+  const [year, month, day, hour, minute] = value.split(/[-T:]/).map(Number);
+  // the columns: the date as "Y-M-D" without leading zeros, the hour and the minute
+  await turnWheel(page, wheel, value, [`${year}-${month}-${day}`, hour, minute]);
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);
 }

@@ -447,6 +447,8 @@ test.describe('a patrol recorded without a network', () => {
     await startOfflineFromNowOn(page, context, standIn);
     await page.reload();
     await expect(page.getByTestId('home-menu').first()).toBeVisible();
+    // the start has seen no network and shown the stored dashboard: only now may the network come back
+    await expect.poll(() => app(page, 'startDecisions')).toEqual(['cache']);
     expect(await pendingMembers(page)).toEqual(recorded);
     // the flag lives in memory only: after a restart a reconnect leaves the records for the next start
     expect(await app(page, 'globalOnline')).toBe(false);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { app, expect, homeRefreshed, openLoggedIn, pickMonth as pickMonthIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
+import { app, expect, homeRefreshed, openLoggedIn, pickDateTime, pickMonth as pickMonthIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
 /** The phone's clock: mid-January, so the current month is 2027-01. */
 const NOW = '2027-01-15T09:20:00+08:00';
@@ -41,16 +41,6 @@ async function slideOpen(card: Locator): Promise<void> {
 }
 
 const openAmount = (card: Locator) => card.evaluate((element) => (element.closest('ion-item-sliding') as HTMLIonItemSlidingElement).getOpenAmount());
-
-/** Takes `value` ("YYYY-MM-DDTHH:mm") in the wheels of a date-time field with "确定". */
-async function pickDateTime(page: Page, field: Locator, value: string): Promise<void> {
-  await field.locator('ion-item').click();
-  const wheel = page.getByTestId('date-time-wheel');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
-}
 
 function pickMonth(page: Page, value: string): Promise<void> {
   return pickMonthIn(page, top(page, 'page-scheduling-operation').getByTestId('month-picker'), value);
@@ -435,6 +425,7 @@ test.describe('gantry-crane records', () => {
     const sent = JSON.parse((await bodies(standIn, CRANE_SAVE))[0]);
     expect(Object.keys(sent)).toEqual(['doorGateNameEnumId', 'content', 'remark', 'commanderId', 'lDriverIds', 'principalAccountId', 'startTime', 'endTime']);
     expect(sent).toMatchObject({ doorGateNameEnumId: 1, remark: '', commanderId: 6, lDriverIds: [12], principalAccountId: 10 });
-    expect(await queries(standIn, CRANES)).toEqual(['SupplementId=undefined&MaxResultCount=10&SkipCount=0', 'SupplementId=undefined&MaxResultCount=10&SkipCount=0']);
+    // the list, shown again, asks once more
+    await expect.poll(() => queries(standIn, CRANES)).toEqual(['SupplementId=undefined&MaxResultCount=10&SkipCount=0', 'SupplementId=undefined&MaxResultCount=10&SkipCount=0']);
   });
 });

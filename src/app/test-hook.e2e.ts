@@ -4,6 +4,8 @@ import { NavService, PageParams } from '../nav/nav.service';
 import { DATA_DB } from '../providers/open-sqlite';
 import { PageRest } from '../providers/rest/page-rest';
 import { UploadProvider } from '../providers/upload/upload';
+import type { StartDecision } from '../providers/sync/upload-run';
+import { UploadRunFactory } from '../providers/sync/upload-run.service';
 import { SqlValue } from '../db/sql-database';
 import { ProbeModalPage } from './probe-modal.page';
 
@@ -18,6 +20,23 @@ const MODAL_CLASSES: Record<string, () => Promise<Type<unknown>>> = {
 
 let chartRenders: { name: string; points: number; at: number }[] | undefined;
 
+/** Records what every home page's start decided (upload, cached dashboard, refresh...), in order. */
+function recordStartDecisions(factory: UploadRunFactory): StartDecision[] {
+  const decisions: StartDecision[] = [];
+  const create = factory.create.bind(factory);
+  factory.create = (page) => {
+    const run = create(page);
+    const decide = run.startDecision.bind(run);
+    run.startDecision = async () => {
+      const decision = await decide();
+      decisions.push(decision);
+      return decision;
+    };
+    return run;
+  };
+  return decisions;
+}
+
 /** What a callback received, as plain data that passes through `page.evaluate`. */
 function plain(value: unknown): unknown {
   if (value instanceof Error) return { ...value, name: value.name, message: value.message };
@@ -31,6 +50,7 @@ export function exposeAppForTests(injector: Injector): void {
   const db = injector.get(DATA_DB);
   const rest = injector.get(PageRest);
   const upload = injector.get(UploadProvider);
+  const startDecisions = recordStartDecisions(injector.get(UploadRunFactory));
   const hook = ((window as unknown as { __e2e?: Record<string, unknown> }).__e2e ??= {});
   hook['shell'] = {
     push: (name: string, params?: PageParams) => nav.push(name, params),
@@ -93,6 +113,8 @@ export function exposeAppForTests(injector: Injector): void {
       }
       return chartRenders;
     },
+    /** What the home page's start decided, one entry per start that has decided ('upload', 'cache', 'refresh', 'nothing'). */
+    startDecisions: () => [...startDecisions],
     /** `isGlobalOnline` of the REST client; with a value, sets it first (as a patrol page does when it leaves data pending). */
     globalOnline: (value?: boolean) => {
       if (typeof value === 'boolean') rest.isGlobalOnline = value;
