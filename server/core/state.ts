@@ -9,6 +9,7 @@ import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
 import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
+import { seedSluiceOperation, type SluiceOperationState } from '../fixtures/sluice-operation';
 import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
@@ -39,6 +40,8 @@ export interface ServerState {
   monitoring: MonitoringState;
   /** Repair projects, companies, contract steps and repair records. */
   repair: RepairState;
+  /** Sluice operation instructions with their tickets, and the sluices' base gates. */
+  sluiceOperation: SluiceOperationState;
 }
 
 export function seedState(): ServerState {
@@ -56,6 +59,7 @@ export function seedState(): ServerState {
     history: seedHistory(),
     monitoring: seedMonitoring(),
     repair: seedRepair(),
+    sluiceOperation: seedSluiceOperation(),
   };
 }
 

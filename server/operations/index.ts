@@ -10,6 +10,7 @@ import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
 import { repairOperations } from './repair';
+import { sluiceOperationOperations } from './sluice-operation';
 import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
@@ -24,4 +25,5 @@ export const operations: Operation[] = [
   ...taskOperations,
   ...monitoringOperations,
   ...repairOperations,
+  ...sluiceOperationOperations,
 ];
