@@ -139,6 +139,20 @@ test.describe('water levels', () => {
     );
   });
 
+  test('a page left open past midnight asks "近三日水位" up to the end of the new day', async ({ page, standIn }) => {
+    await standIn.post('/__test/state', { monitoring: { now: '2026-12-11 00:00:30' } });
+    await page.clock.install({ time: new Date('2026-12-10T23:50:00+08:00') });
+    await openLoggedIn(page, standIn);
+    await homeRefreshed(page);
+    await page.getByTestId('home-menu').filter({ hasText: '水位' }).first().click();
+    await expect(indicator(page)).toHaveCount(0);
+    await page.clock.setSystemTime(new Date('2026-12-11T00:00:20+08:00'));
+    await range(page, '近三日水位').click();
+    await expect(indicator(page)).toHaveCount(0);
+    const asked = (await monitorCalls(standIn)).filter((call) => call.includes('GetProjectMonitorWaterDataById'));
+    expect(asked).toEqual([series('2026-12-10 00:00:00', '2026-12-10 23:59:59', 101), series('2026-12-08 00:00:00', '2026-12-11 23:59:59', 101)]);
+  });
+
   test('without a project a range choice shows its headings and asks nothing', async ({ page, standIn }) => {
     await standIn.fault({ op: 'ProjectInfo/GetProInfos', status: 500, times: 1 });
     await openMenuPage(page, standIn, '水位', 'page-water');

@@ -17,7 +17,17 @@ async function pickDay(page: Page, side: 'start' | 'end', day: string, button: '
   const [year, month, date] = day.split('-').map(Number);
   await page.getByTestId(`range-${side}`).click();
   await expect(picker(page)).toBeVisible();
-  await picker(page).locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`).click();
+  const dayButton = picker(page).locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
+  // The calendar scrolls to its month after the popover opens; tap only once the day has come to rest in view.
+  await expect(dayButton).toBeInViewport({ ratio: 1 });
+  await expect.poll(async () => {
+    const before = await dayButton.boundingBox();
+    await page.waitForTimeout(150);
+    const after = await dayButton.boundingBox();
+    return before !== null && after !== null && before.x === after.x && before.y === after.y;
+  }).toBe(true);
+  await dayButton.click();
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
   await picker(page).getByRole('button', { name: button }).click();
   await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
 }

@@ -11,20 +11,24 @@ import { benchWaterCharts } from './water-charts';
 import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 import { benchProjectCard } from './project-card';
+import { benchDailyStart } from './daily-start';
 
 const APP_DIR = 'dist/bench-app/browser';
 const BLANK_DIR = 'dist/bench-blank/browser';
 const SKELETON_DIR = 'dist/bench-skeleton/browser';
+/** The production build against the stand-in on the same origin, for the daily start. */
+const DEMO_DIR = 'dist/bench-demo/browser';
 
 function build(): void {
-  console.log('[bench] building the app and the two yardsticks (production)...');
+  console.log('[bench] building the app (production, demonstration, end-to-end) and the two yardsticks...');
   execSync('npx ng build --configuration production --output-path dist/bench-app', { stdio: 'ignore' });
   execSync('npx ng build blank --output-path dist/bench-blank', { stdio: 'ignore' });
   execSync('npx ng build skeleton --output-path dist/bench-skeleton', { stdio: 'ignore' });
   // the benches that drive screens against the stand-in use the end-to-end build (its test hook)
   execSync('npx ng build --configuration e2e --output-path dist/bench-e2e', { stdio: 'ignore' });
-  // all three get the app's compile hints, so that they stay built the same way
-  for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR]) addCompileHints(dir);
+  execSync('npx ng build --configuration demo --output-path dist/bench-demo', { stdio: 'ignore' });
+  // the start-up builds get the app's compile hints, so that they stay built the same way
+  for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR, DEMO_DIR]) addCompileHints(dir);
 }
 
 async function startupFigures(): Promise<void> {
@@ -49,6 +53,7 @@ async function startupFigures(): Promise<void> {
 
 build();
 await startupFigures();
+console.log(await benchDailyStart(DEMO_DIR, BLANK_DIR));
 console.log(await benchRuleA());
 console.log(await benchUploadRun());
 console.log(await benchRefresh());

@@ -44,7 +44,8 @@ export function pairedRatio(times: number[], yardstick: number[]): number {
   return median(times.map((t, run) => t / yardstick[run]));
 }
 
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+/** Milliseconds from navigation to `selector` being visible, in a fresh context with the CPU slowed down four times. */
+export async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();

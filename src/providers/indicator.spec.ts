@@ -1,6 +1,6 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeLoadingController, ScreenLog, settle } from '../testing/app-core-fakes';
-import { PageIndicators, showIndicator } from './indicator';
+import { PageIndicators, showIndicator, showSearchIndicator } from './indicator';
 
 let log: ScreenLog;
 let loadings: FakeLoadingController;
@@ -67,5 +67,68 @@ describe('PageIndicators', () => {
     hideLoad();
     await settle(1);
     expect(log.lines.filter((line) => line === 'loading hidden')).toHaveLength(3);
+  });
+});
+
+/** Loadings that, as Ionic's do, blur the focused element while they present. */
+class BlurringLoadings extends FakeLoadingController {
+  override async create(options: { spinner?: string; message?: string }) {
+    const overlay = await super.create(options);
+    return {
+      ...overlay,
+      present: async () => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        await overlay.present();
+      },
+    };
+  }
+}
+
+describe('showSearchIndicator', () => {
+  let field: HTMLInputElement;
+
+  beforeEach(() => {
+    field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+  });
+  afterEach(() => field.remove());
+
+  it('keeps the keyboard and the focus in the field while the indicator appears; other indicators do not', async () => {
+    const blurring = new BlurringLoadings(log);
+    const asLoadings = blurring as unknown as LoadingController;
+    const hideFirst = showSearchIndicator(asLoadings);
+    const hideSecond = showSearchIndicator(asLoadings);
+    await settle(1);
+    expect(blurring.visible).toBe(2);
+    expect(document.activeElement).toBe(field);
+    expect(blurring.created).toEqual([
+      { spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' },
+      { spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' },
+    ]);
+    hideFirst();
+    hideSecond();
+    await settle(1);
+    expect(blurring.visible).toBe(0);
+    // once they are up the field is as before: it can be blurred
+    field.blur();
+    expect(document.activeElement).not.toBe(field);
+
+    field.focus();
+    showIndicator(asLoadings)();
+    const hide = showIndicator(asLoadings);
+    await settle(1);
+    expect(document.activeElement).not.toBe(field);
+    expect(blurring.created.at(-1)).toEqual({ spinner: 'circles', message: '请稍后...' });
+    hide();
+  });
+
+  it('PageIndicators.showSearch is a search indicator, taken down by hideAll', async () => {
+    const indicators = new PageIndicators(loadings as unknown as LoadingController);
+    indicators.showSearch();
+    await settle(1);
+    expect(loadings.created).toEqual([{ spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' }]);
+    indicators.hideAll();
+    await settle(1);
+    expect(loadings.visible).toBe(0);
   });
 });

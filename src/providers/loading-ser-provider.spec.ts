@@ -25,6 +25,27 @@ describe('LoadingSerProvider', () => {
     expect(loading.loading).toBeUndefined();
   });
 
+  it('showSearch shows it as a search field\'s (the keyboard stays open); hide takes it down, and a show replaces it', async () => {
+    await loading.showSearch();
+    expect(fakes.loadings.created).toEqual([{ spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' }]);
+    await loading.show();
+    expect(fakes.loadings.visible).toBe(1);
+    expect(fakes.loadings.created[1]).toEqual({ spinner: 'circles', message: '请稍后...' });
+    await loading.showSearch();
+    loading.hide();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(0);
+
+    const hide = loading.showSearchUnlessUp();
+    loading.showSearchUnlessUp();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(1);
+    expect(fakes.loadings.created.slice(3)).toEqual([{ spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' }]);
+    hide();
+    await settle(1);
+    expect(fakes.loadings.visible).toBe(0);
+  });
+
   it('a second show without hide leaves one indicator up, the second; one hide takes it down', async () => {
     await loading.show();
     await loading.show();

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService } from '../nav/nav.service';
+import { indicatorOptions, presentIndicator, searchIndicatorOptions, type LoadingOptions } from './indicator';
 
 /** The one shared loading indicator ("请稍后..."). It also goes whenever any page is unloaded. */
 @Injectable({ providedIn: 'root' })
@@ -17,19 +18,13 @@ export class LoadingSerProvider {
     inject(NavService).onUnload(() => this.hide());
   }
 
-  async show(): Promise<void> {
-    this.hide();
-    const mine = ++this.generation;
-    this.coming = mine;
-    const indicator = await this.loadings.create({ spinner: 'circles', message: '请稍后...' });
-    if (mine !== this.generation) {
-      void indicator.remove();
-      return;
-    }
-    this.loading = indicator;
-    await indicator.present();
-    // A hide that came in while presenting has already cleared `loading`; make sure it goes.
-    if (this.loading !== indicator) await indicator.dismiss();
+  show(): Promise<void> {
+    return this.present(indicatorOptions(), false);
+  }
+
+  /** The shared indicator for a search field: the field keeps the focus and the keyboard; `hide` takes it down. */
+  showSearch(): Promise<void> {
+    return this.present(searchIndicatorOptions(), true);
   }
 
   /**
@@ -37,8 +32,12 @@ export class LoadingSerProvider {
    * returns its hide.
    */
   showUnlessUp(): () => void {
-    if (this.loading === undefined && this.coming !== this.generation) void this.show();
-    return () => this.hide();
+    return this.unlessUp(() => this.show());
+  }
+
+  /** `showUnlessUp` for the queries of a search field: the indicator is shown as by `showSearch`. */
+  showSearchUnlessUp(): () => void {
+    return this.unlessUp(() => this.showSearch());
   }
 
   hide(): void {
@@ -46,5 +45,25 @@ export class LoadingSerProvider {
     const indicator = this.loading;
     this.loading = undefined;
     void indicator?.dismiss();
+  }
+
+  private unlessUp(show: () => Promise<void>): () => void {
+    if (this.loading === undefined && this.coming !== this.generation) void show();
+    return () => this.hide();
+  }
+
+  private async present(options: LoadingOptions, keepFocus: boolean): Promise<void> {
+    this.hide();
+    const mine = ++this.generation;
+    this.coming = mine;
+    const indicator = await this.loadings.create(options);
+    if (mine !== this.generation) {
+      void indicator.remove();
+      return;
+    }
+    this.loading = indicator;
+    await presentIndicator(indicator, keepFocus);
+    // A hide that came in while presenting has already cleared `loading`; make sure it goes.
+    if (this.loading !== indicator) await indicator.dismiss();
   }
 }

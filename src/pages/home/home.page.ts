@@ -31,6 +31,7 @@ import { SystemUrlOpener } from '../../platform/url-opener';
 import { AppUpdate } from '../../providers/home/app-update';
 import { MenuTile, SubMenuRow, TickerEntry, WeatherView, readDashboard, shownTemp } from '../../providers/home/dashboard';
 import { EXTERNAL_LINK_IMAGE_DENSITY, EXTERNAL_LINK_TARGET, menuAction } from '../../providers/home/menu-dispatch';
+import { NewestQuery } from '../../providers/newest-query';
 import { DATA_DB } from '../../providers/open-sqlite';
 import { PageRest } from '../../providers/rest/page-rest';
 import type { RefreshOutcome } from '../../providers/sync/full-refresh';
@@ -42,10 +43,14 @@ import { HomeTicker } from './home-ticker.component';
 
 addIcons({ trendingUpOutline });
 
+/** The longest the start decision waits for the stored dashboard to be painted. */
+const PAINT_WAIT_MAX_MS = 100;
+
 /**
  * Tab root of "首页": the dashboard that the local database holds (slides with the weather, ticker, menu grid,
- * sub-menus), the menu dispatch, the scan button and the app-update dialog. When it has loaded it makes the start
- * decision (upload, cached dashboard or full refresh); the dashboard is rebuilt only by `homeQuery`.
+ * sub-menus), the menu dispatch, the scan button and the app-update dialog. When it has loaded it draws what the
+ * store holds and makes the start decision (upload, cached dashboard or full refresh); afterwards the dashboard is
+ * rebuilt only by `homeQuery`.
  */
 @Component({
   selector: 'page-home',
@@ -73,6 +78,7 @@ export class HomePage implements OnInit, OnDestroy {
     refresh: () => this.refresh(),
     showCachedDashboard: () => this.homeQuery(),
   });
+  private destroyed = false;
   private readonly slider = viewChild(HomeSlides);
   private readonly ticker = viewChild(HomeTicker);
 
@@ -98,12 +104,14 @@ export class HomePage implements OnInit, OnDestroy {
   /** The index answer's versions, in memory only. */
   private versions: unknown[] = [];
   private shown = false;
+  private readonly builds = new NewestQuery();
 
   ngOnInit(): void {
-    void this.sync.startDecision();
+    void this.startDecision();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.sync.dispose();
     this.stopAutoplay();
   }
@@ -143,20 +151,25 @@ export class HomePage implements OnInit, OnDestroy {
   /** Builds the dashboard from the local database, then offers an update when the server has another version. */
   async homeQuery(): Promise<void> {
     this.dbSlides.set([]);
-    const dashboard = await readDashboard(this.db, { baseUrl: this.rest.url, tenantId: this.rest.tenantId });
-    if (dashboard) {
-      this.dbMenus.set(dashboard.menus);
-      this.dbSubMenus.set(dashboard.subMenus);
-      this.dbExtendNameValues.set(dashboard.ticker);
-      this.dbWeather.set(dashboard.weather);
-      this.dbSlides.set(dashboard.slides);
-      this.checkId = dashboard.checkId;
-      this.supplementId = dashboard.supplementId;
-      this.rest.supplementId = dashboard.supplementId;
-      if (this.shown) afterNextRender({ read: () => this.startAutoplay() }, { injector: this.injector });
-      await this.checkVersion();
-    }
+    if (await this.buildDashboard()) await this.checkVersion();
     this.showUploadData.set(false);
+  }
+
+  /** The dashboard as the local database holds it; false when there is none, or a later build has begun. */
+  private async buildDashboard(log?: (message: string) => void): Promise<boolean> {
+    const isNewest = this.builds.start();
+    const dashboard = await readDashboard(this.db, { baseUrl: this.rest.url, tenantId: this.rest.tenantId }, log);
+    if (!dashboard || !isNewest()) return false;
+    this.dbMenus.set(dashboard.menus);
+    this.dbSubMenus.set(dashboard.subMenus);
+    this.dbExtendNameValues.set(dashboard.ticker);
+    this.dbWeather.set(dashboard.weather);
+    this.dbSlides.set(dashboard.slides);
+    this.checkId = dashboard.checkId;
+    this.supplementId = dashboard.supplementId;
+    this.rest.supplementId = dashboard.supplementId;
+    if (this.shown) afterNextRender({ read: () => this.startAutoplay() }, { injector: this.injector });
+    return true;
   }
 
   /** `goListDetail`: a registered page with the menu parameters, or an external address in the in-app browser. */
@@ -169,6 +182,26 @@ export class HomePage implements OnInit, OnDestroy {
     } else {
       console.warn(`home: the menu entry opens nothing (${action.reason})`);
     }
+  }
+
+  /**
+   * What the last refresh stored is drawn at once; the start decision (upload, cached dashboard or refresh) follows
+   * once that has been painted, or at once when the store holds no dashboard yet.
+   */
+  private async startDecision(): Promise<void> {
+    if ((await this.buildDashboard(() => undefined)) && !this.destroyed) await this.painted();
+    if (!this.destroyed) await this.sync.startDecision();
+  }
+
+  /**
+   * Resolves after the view just changed has been rendered and the browser has had its turn to paint it; a view
+   * that is not rendered meanwhile holds nothing back for longer than a few frames.
+   */
+  private painted(): Promise<void> {
+    return new Promise((resolve) => {
+      afterNextRender({ read: () => void setTimeout(resolve) }, { injector: this.injector });
+      setTimeout(resolve, PAINT_WAIT_MAX_MS);
+    });
   }
 
   goQrScanner(): void {

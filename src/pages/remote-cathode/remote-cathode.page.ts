@@ -50,7 +50,7 @@ export class RemoteCathodePage implements OnInit, OnDestroy {
   readonly params = input<PageParams>({});
 
   private readonly loadingSer = inject(LoadingSerProvider);
-  readonly cathodeRealTimes = terminalList(inject(PageRest), CATHODE_OPERATION, 'ZmName', () => this.loadingSer.showUnlessUp());
+  readonly cathodeRealTimes = terminalList(inject(PageRest), CATHODE_OPERATION, 'ZmName', () => this.loadingSer.showSearchUnlessUp());
 
   readonly menuName = signal('');
   readonly filter = signal('');

@@ -62,7 +62,7 @@ export class PersonSearch {
 
   /** `filter` undefined: the search bar was never used, so the query carries no `Filter`. */
   getPersons(filter: string | undefined, apply: (users: UserEntry[]) => void): void {
-    const hide = this.indicators.show();
+    const hide = this.indicators.showSearch();
     const isNewest = this.newest.start();
     const params = filter === undefined ? {} : { Filter: filter };
     this.rest.httpGet(

@@ -7,7 +7,7 @@ import { AppCoreFakes, answer, settle } from '../../testing/app-core-fakes';
 import { DATA_DB } from '../open-sqlite';
 import { encipherText } from './credential-cipher';
 import type { RawAnswer, RawRequest } from './http-transport';
-import { PageRest } from './page-rest';
+import { PageRest, type RestLoader } from './page-rest';
 
 const AUTHENTICATE = AppConfig.baseUrl + 'api/TokenAuth/Authenticate';
 const PATH = 'ProjectTest/DoSomething';
@@ -47,7 +47,7 @@ afterEach(() => {
 
 interface CallOptions {
   params?: unknown;
-  loader?: boolean;
+  loader?: RestLoader;
   callerror?: boolean;
 }
 
@@ -322,6 +322,16 @@ describe('PageRest: the call\'s own loading indicator', () => {
     expect(fakes.loadings.visible).toBe(0);
     const lines = fakes.log.lines.filter((line) => !line.startsWith('toast'));
     expect(lines).toEqual(['loading 请稍后...', 'loading hidden', first]);
+  });
+
+  it("with the loader 'search' the indicator is a search field's: the keyboard stays open", async () => {
+    const pending = deferred<RawAnswer | undefined>();
+    start('httpGet', pending.promise, { loader: 'search' });
+    await settle();
+    expect(fakes.loadings.created).toEqual([{ spinner: 'circles', message: '请稍后...', keyboardClose: false, cssClass: 'ion-disable-focus-trap' }]);
+    pending.resolve(answer(200, { result: 1 }));
+    await settle();
+    expect(fakes.loadings.visible).toBe(0);
   });
 
   it('shows no indicator without `loader`', async () => {

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../config/app-config';
 import { NavService } from '../../nav/nav.service';
-import { showIndicator } from '../indicator';
+import { showIndicator, showSearchIndicator } from '../indicator';
 import { DATA_DB } from '../open-sqlite';
 import { ACCESS_TOKEN_KEY, storedAccessToken } from './access-token';
 import { HttpTransport, RawAnswer, readJson } from './http-transport';
@@ -33,6 +33,8 @@ export interface RestFailure {
 export type Params = Record<string, unknown>;
 export type Callback = (value: any) => void;
 export type FailureCallback = (failure: any) => void;
+/** The REST client's own indicator during the request: none, the usual one, or a search field's (see indicator.ts). */
+export type RestLoader = boolean | 'search';
 
 /** The text handed to a callback in place of an empty answer. */
 export const EMPTY_RESULT = '[]';
@@ -64,7 +66,7 @@ export class PageRest {
   /** After log-out the silent re-login waits for the next successful login. */
   private reloginSuspended = false;
 
-  httpGet(path: string, params: Params | undefined, callback: Callback, callerror?: FailureCallback, loader = false): void {
+  httpGet(path: string, params: Params | undefined, callback: Callback, callerror?: FailureCallback, loader: RestLoader = false): void {
     void this.call('GET', path + encode(params), undefined, loader).then((answer) => {
       if (answer.ok) return callback(resultOf(answer.value));
       callerror?.(answer.failure);
@@ -72,16 +74,16 @@ export class PageRest {
     });
   }
 
-  httpPost(path: string, params: unknown, callback: Callback, callerror?: FailureCallback, loader = false): void {
+  httpPost(path: string, params: unknown, callback: Callback, callerror?: FailureCallback, loader: RestLoader = false): void {
     this.sendBody('POST', path, params, callback, callerror, loader);
   }
 
-  httpPut(path: string, params: unknown, callback: Callback, callerror?: FailureCallback, loader = false): void {
+  httpPut(path: string, params: unknown, callback: Callback, callerror?: FailureCallback, loader: RestLoader = false): void {
     this.sendBody('PUT', path, params, callback, callerror, loader);
   }
 
   /** `ended`, when given, runs once the call is over, whether it succeeded or failed (after the callback or toast). */
-  httpDelete(path: string, params: Params | undefined, callback: Callback, loader = false, ended?: () => void): void {
+  httpDelete(path: string, params: Params | undefined, callback: Callback, loader: RestLoader = false, ended?: () => void): void {
     void this.call('DELETE', path + encode(params), undefined, loader)
       .then((answer) => {
         if (answer.ok) return callback(resultOf(answer.value));
@@ -167,7 +169,7 @@ export class PageRest {
     void this.alerts.create({ header: '提示', message, buttons }).then((alert) => alert.present());
   }
 
-  private sendBody(method: 'POST' | 'PUT', path: string, params: unknown, callback: Callback, callerror: FailureCallback | undefined, loader: boolean): void {
+  private sendBody(method: 'POST' | 'PUT', path: string, params: unknown, callback: Callback, callerror: FailureCallback | undefined, loader: RestLoader): void {
     const body = typeof params === 'string' ? params : JSON.stringify(params);
     void this.call(method, path, body, loader).then((answer) => {
       if (answer.ok) return callback(answer.value === null ? EMPTY_RESULT : answer.value);
@@ -183,9 +185,9 @@ export class PageRest {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     pathAndQuery: string,
     body: string | undefined,
-    loader: boolean,
+    loader: RestLoader,
   ): Promise<{ ok: true; value: unknown } | { ok: false; failure: RestFailure }> {
-    const hideIndicator = loader ? showIndicator(this.loadings) : undefined;
+    const hideIndicator = loader === 'search' ? showSearchIndicator(this.loadings) : loader ? showIndicator(this.loadings) : undefined;
     const authorization = storedAccessToken();
     const headers: Record<string, string> =
       method === 'GET'

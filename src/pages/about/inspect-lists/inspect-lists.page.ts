@@ -123,7 +123,7 @@ export class InspectListsPage implements OnInit {
     this.getMobileLists();
   }
 
-  /** Asks with the search text, the REST client showing its indicator; only the newest search's answer shows. */
+  /** Asks with the search text, the REST client showing its search indicator; only the newest search's answer shows. */
   getMobileLists(): void {
     this.screen.set('all');
     const kind = this.kind();
@@ -137,7 +137,7 @@ export class InspectListsPage implements OnInit {
         this.rows.set(this.allRows);
       },
       () => undefined,
-      true,
+      'search',
     );
   }
 

@@ -78,9 +78,9 @@ export class EquipmentListPage implements OnDestroy {
     this.getEquipment();
   }
 
-  /** One query with its own indicator; only the answer to the newest query is shown. */
+  /** One query with its own search indicator; only the answer to the newest query is shown. */
   getEquipment(): void {
-    const hide = this.indicators.show();
+    const hide = this.indicators.showSearch();
     const isNewest = this.newest.start();
     this.rest.httpGet(
       EQUIPMENT_LIST_OPERATION,

@@ -90,8 +90,8 @@ export class PowerSupplyPreventsThunderPage implements OnInit, OnDestroy {
   readonly types: readonly TerminalType[] = ['typeA', 'typeC'];
   /** `deviceRealAs` and `deviceRealCs`: each type keeps its own list until it is chosen again. */
   readonly lists = {
-    typeA: terminalList(this.rest, TERMINAL_OPERATIONS.typeA, 'TerminalLocation', () => this.loadingSer.showUnlessUp()),
-    typeC: terminalList(this.rest, TERMINAL_OPERATIONS.typeC, 'TerminalLocation', () => this.loadingSer.showUnlessUp()),
+    typeA: terminalList(this.rest, TERMINAL_OPERATIONS.typeA, 'TerminalLocation', () => this.loadingSer.showSearchUnlessUp()),
+    typeC: terminalList(this.rest, TERMINAL_OPERATIONS.typeC, 'TerminalLocation', () => this.loadingSer.showSearchUnlessUp()),
   };
 
   readonly menuName = signal('');

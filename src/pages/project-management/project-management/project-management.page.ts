@@ -144,7 +144,7 @@ export class ProjectManagementPage implements OnDestroy {
     fetch: (page, query) => this.getContracts(page, query),
     row: repairItemRow,
     emptyTextWhileLoading: true,
-    showIndicator: () => this.indicators.show(),
+    showIndicator: () => this.indicators.showSearch(),
   });
 
   private readonly modify: SwipeAction<RepairItemRow> = { text: '修改', run: (row) => this.createRepairItem(row) };
