@@ -16,7 +16,8 @@ import { dateTimeShown, pickedValue, pickerStart } from '../../../providers/reco
  *     开始时间：<i class="app-glyph icon-bitian required-mark"></i>
  *   </date-time-field>
  *
- * The shown text carries `data-testid="date-time-text"`, the wheels `data-testid="date-time-wheel"`.
+ * The shown text carries `data-testid="date-time-text"`, the wheels `data-testid="date-time-wheel"`; `placeholder`
+ * shows in grey while the field is empty (drawn by CSS, so the shown text stays "").
  */
 @Component({
   selector: 'date-time-field',
@@ -25,7 +26,11 @@ import { dateTimeShown, pickedValue, pickerStart } from '../../../providers/reco
   template: `
     <ion-item [button]="!disabled()" [detail]="false" [class.read-only]="disabled()" (click)="open()">
       <ion-label><ng-content /></ion-label>
-      <span slot="end" class="date-time-text" data-testid="date-time-text">{{ shown() }}</span>
+      @if (shown()) {
+        <span slot="end" class="date-time-text" data-testid="date-time-text">{{ shown() }}</span>
+      } @else {
+        <span slot="end" class="date-time-text placeholder" data-testid="date-time-text" [attr.data-placeholder]="placeholder()"></span>
+      }
     </ion-item>
     <ion-modal class="date-time-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
       <ng-template>
@@ -52,6 +57,10 @@ import { dateTimeShown, pickedValue, pickerStart } from '../../../providers/reco
     .date-time-text {
       color: #333;
     }
+    .placeholder::before {
+      content: attr(data-placeholder);
+      color: #999;
+    }
     .read-only {
       pointer-events: none;
     }
@@ -65,6 +74,8 @@ import { dateTimeShown, pickedValue, pickerStart } from '../../../providers/reco
 export class DateTimeField {
   /** The held value: an ISO text of a local date and time, or nothing. */
   readonly value = input<unknown>(undefined);
+  /** Shown in grey while the field holds no readable time (never part of the value or of the shown text). */
+  readonly placeholder = input('');
   /** Shown only: the row does not open. */
   readonly disabled = input(false);
   /** A new value picked with "确定". */
