@@ -42,7 +42,9 @@ async function addPicture(page: Page): Promise<void> {
 async function chooseOperator(page: Page, name: string): Promise<void> {
   await page.getByTestId('row-operator').click();
   await page.getByTestId('person-row').filter({ hasText: name }).click();
+  await expect(page.locator('page-select-person')).toHaveCount(0);
   await expect(page.getByTestId('ticket-operator')).toHaveText(name);
+  await expect(bar(page, 'operator')).toHaveAttribute('data-missing', 'false');
 }
 
 /** Picks `value` ("YYYY-MM-DDTHH:mm") in a date-time field. */
@@ -120,14 +122,13 @@ test.describe('operation ticket', () => {
     // the answer names both persons, yet neither counts as chosen in this visit
     await expect(page.getByTestId('ticket-guardian')).toHaveText('李明');
     await expect(page.getByTestId('ticket-operator')).toHaveText('刘海涛');
-    expect(await redBars(page)).toEqual(['weather', 'preWarning', 'gates', 'faultSituation', 'remarks', 'guardian', 'operator']);
+    await expect.poll(() => redBars(page)).toEqual(['weather', 'preWarning', 'gates', 'faultSituation', 'remarks', 'guardian', 'operator']);
 
     await page.getByTestId('ticket-submit').click();
     await expect.poll(() => shownToasts(page)).toContain('至少添加一张图片');
     expect(await standIn.requests(UPLOAD)).toHaveLength(0);
 
     await chooseOperator(page, '刘海涛');
-    expect(await redBars(page)).not.toContain('operator');
     await addPicture(page);
     await page.getByTestId('picture-add').click();
     await page.locator('ion-action-sheet button', { hasText: '拍照' }).click();
@@ -258,7 +259,7 @@ test.describe('operation ticket', () => {
     await expect(page.getByTestId('ticket-site-pictures')).toHaveCount(0);
     await expect(page.getByTestId('ticket-submit')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('fault-count')).toHaveText('共1张图');
-    expect(await redBars(page)).toEqual([]);
+    await expect.poll(() => redBars(page)).toEqual([]);
 
     await bar(page, 'preWarning').click();
     await expect(page.locator('page-pre-warning ion-title')).toHaveText('开机前预警');
@@ -292,7 +293,7 @@ test.describe('operation ticket', () => {
     await expect(indicator(page)).toHaveCount(0);
     await expect(page.getByTestId('ticket-pro-name')).toHaveText('');
     await expect(page.getByTestId('ticket-submit')).toHaveAttribute('aria-disabled', 'true');
-    expect(await redBars(page)).toEqual(['weather']);
+    await expect.poll(() => redBars(page)).toEqual(['weather']);
   });
 
   test('gate typing left by the back arrow reaches the PUT; the warning and remarks go back only when confirmed; one double tap sends once', async ({ page, standIn }) => {
@@ -301,11 +302,11 @@ test.describe('operation ticket', () => {
     await bar(page, 'gates').click();
     await expect(page.getByTestId('gate-name')).toHaveText(['1#闸门', '2#闸门', '3#闸门']);
     await expect(page.getByTestId('form-submit')).toHaveAttribute('aria-disabled', 'true');
-    await page.getByTestId('gate-openSyWater').first().locator('input').fill('2.35');
+    await page.getByTestId('gate-openSyWater').first().fill('2.35');
     await pickTime(page, page.getByTestId('gate-open-time').first(), '2026-12-10T09:30');
     await page.getByTestId('form-back').click();
     await expect(page.locator('page-sluice-information')).toHaveCount(0);
-    expect(await redBars(page)).toContain('gates');
+    await expect.poll(() => redBars(page)).toContain('gates');
 
     // the pre-warning form: today 00:00 and an empty end; its back arrow drops what was picked
     await bar(page, 'preWarning').click();
@@ -322,7 +323,7 @@ test.describe('operation ticket', () => {
     await page.getByTestId('exception-text').locator('textarea').fill('闸门运行平稳');
     await page.getByTestId('form-submit').click();
     await expect(page.locator('page-exception-handling')).toHaveCount(0);
-    expect(await redBars(page)).toEqual(['weather', 'preWarning', 'gates', 'faultSituation', 'guardian', 'operator']);
+    await expect.poll(() => redBars(page)).toEqual(['weather', 'preWarning', 'gates', 'faultSituation', 'guardian', 'operator']);
 
     await page.getByTestId('ticket-weather').locator('input').fill('晴');
     await chooseOperator(page, '刘海涛');
@@ -346,14 +347,14 @@ test.describe('operation ticket', () => {
     await expect(page.getByTestId('gate-block')).toHaveCount(0);
     await page.getByTestId('form-submit').click();
     await expect(page.locator('page-sluice-information')).toHaveCount(0);
-    expect(await redBars(page)).not.toContain('gates');
+    await expect.poll(() => redBars(page)).not.toContain('gates');
 
     await bar(page, 'preWarning').click();
     await pickTime(page, page.getByTestId('warning-end'), '2026-12-10T08:45');
     await page.getByTestId('warning-situation').locator('textarea').fill('预警正常');
     await page.getByTestId('form-submit').click();
     await expect(page.locator('page-pre-warning')).toHaveCount(0);
-    expect(await redBars(page)).not.toContain('preWarning');
+    await expect.poll(() => redBars(page)).not.toContain('preWarning');
 
     await chooseOperator(page, '郑国强');
     await addPicture(page);

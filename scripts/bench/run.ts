@@ -11,6 +11,7 @@ import { benchWaterCharts } from './water-charts';
 import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 import { benchProjectCard } from './project-card';
+import { benchGateForm } from './gate-form';
 import { benchDailyStart } from './daily-start';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -62,3 +63,4 @@ console.log(await benchTodoList({ build: false }));
 console.log(benchScannerChunk(APP_DIR));
 console.log(await benchWaterCharts(APP_DIR));
 console.log(await benchProjectCard({ build: false }));
+console.log(await benchGateForm({ build: false }));

@@ -6,13 +6,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, caretDown } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { asGiven } from '../../../providers/monitoring/readings';
 import { itemsOf } from '../../../providers/paging/paged-list';
@@ -20,9 +17,8 @@ import { SLUICE_OPERATIONS, reportRows, type GateRunReport } from '../../../prov
 import { formValid, gateFormFields, type GateRowMember } from '../../../providers/records/ticket-forms';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { DateTimeField } from '../../common/date-time-field/date-time-field.component';
-import { eventText } from '../../common/event-text';
 
-addIcons({ arrowBack, caretDown });
+addIcons({ arrowBack });
 
 type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
 
@@ -34,7 +30,7 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
 @Component({
   selector: 'page-sluice-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonLabel, IonInput, IonFooter, DateTimeField, NgTemplateOutlet],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, DateTimeField, NgTemplateOutlet],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -47,17 +43,18 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
     <ion-content class="ticket-form gates">
       @for (row of rows; track $index) {
         <div class="gate-block" data-testid="gate-block">
-          <ion-item class="full-colour" lines="full" [disabled]="true">
-            <ion-label>闸门编号：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
-            <span slot="end" class="gate-name" data-testid="gate-name">{{ gateNames()[text(row.gateId)] ?? '' }}</span>
-            <ion-icon slot="end" name="caret-down" class="caret"></ion-icon>
-          </ion-item>
+          <div class="text-field">
+            <span class="text-label">闸门编号：<i class="app-glyph icon-bitian required-mark"></i></span>
+            <span class="gate-name" data-testid="gate-name">{{ gateNames()[text(row.gateId)] ?? '' }}</span>
+            <span class="caret"></span>
+          </div>
           @for (field of levelsBefore; track field.member) {
             <ng-container *ngTemplateOutlet="textField; context: { row, field }" />
           }
           <date-time-field
             data-testid="gate-open-time"
             placeholder="请选择开启时间"
+            [plain]="true"
             [disabled]="!isOperate()"
             [value]="row.openTime"
             (valueChange)="set(row, 'openTime', $event)"
@@ -67,6 +64,7 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
           <date-time-field
             data-testid="gate-close-time"
             placeholder="请选择关闭时间"
+            [plain]="true"
             [disabled]="!isOperate()"
             [value]="row.closeTime"
             (valueChange)="set(row, 'closeTime', $event)"
@@ -78,18 +76,16 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
         </div>
       }
       <ng-template #textField let-row="row" let-field="field">
-        <ion-item class="full-colour" lines="full" [disabled]="!isOperate()">
-          <ion-input
-            class="full-colour"
+        <label class="text-field">
+          <span class="text-label">{{ field.label }}<i class="app-glyph icon-bitian required-mark"></i></span>
+          <input
             [attr.data-testid]="'gate-' + field.member"
             [placeholder]="field.placeholder"
             [disabled]="!isOperate()"
             [value]="text(row[field.member])"
-            (ionInput)="set(row, field.member, textOf($event))"
-          >
-            <div slot="label">{{ field.label }}<i class="app-glyph icon-bitian required-mark"></i></div>
-          </ion-input>
-        </ion-item>
+            (input)="set(row, field.member, inputText($event))"
+          />
+        </label>
       </ng-template>
     </ion-content>
     <ion-footer>
@@ -104,13 +100,42 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
       margin-bottom: 10px;
       border-bottom: 8px solid #f4f5f8;
     }
-    .gate-name {
+    .text-field {
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      margin-left: 16px;
+      padding-right: 16px;
+      border-bottom: 1px solid #e5e5e5;
+      font-size: 16px;
       color: #333;
     }
+    .text-label {
+      flex: none;
+    }
+    .text-field input {
+      flex: 1;
+      min-width: 0;
+      border: none;
+      outline: none;
+      background: transparent;
+      color: #333;
+      font-size: 16px;
+      text-align: right;
+    }
+    .text-field input:disabled {
+      opacity: 1;
+      -webkit-text-fill-color: #333;
+    }
+    .gate-name {
+      flex: 1;
+      text-align: right;
+    }
     .caret {
-      margin-left: 4px;
-      font-size: 14px;
-      color: #999;
+      margin-left: 6px;
+      border: 5px solid transparent;
+      border-top-color: #999;
+      transform: translateY(3px);
     }
   `,
   host: { class: 'ion-page' },
@@ -142,7 +167,9 @@ export class SluiceInformationPage implements OnInit {
     { member: 'closeXyWater', label: '关闭前下游水位：', placeholder: '请输入水位' },
   ];
   readonly text = asGiven;
-  readonly textOf = eventText;
+  inputText(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
 
   ngOnInit(): void {
     const params = this.params();
