@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HISTORY_PROJECTS, shanghaiMonth } from '../server/fixtures/history';
+import { HISTORY_PROJECTS, HISTORY_TASKS, shanghaiMonth } from '../server/fixtures/history';
 import { INDEX_SUPPLEMENT_ID } from '../server/fixtures/index-info';
 import { app, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
@@ -180,6 +180,14 @@ test.describe('the project lists', () => {
     await expect(rows.locator('h2')).toHaveText(['北排涝闸']);
     await expect(filter).toHaveJSProperty('value', 'all');
     expect((await queries(standIn, RESULT_LISTS)).at(-1)).toBe(`Filter=%E5%8C%97&${MONTH_BOUNDS}&InspectTypeId=72`);
+
+    // a row opens the project's details with the type; coming back keeps the list as it was
+    await rows.first().click();
+    await expect(top(page, 'page-inspect-details')).toBeVisible();
+    expect(await app(page, 'activeParams')).toEqual({ projectId: HISTORY_PROJECTS.north.projectId, inspectTypeId: 72 });
+    await app(page, 'pop');
+    await expect(rows.locator('h2')).toHaveText(['北排涝闸']);
+    expect(await queries(standIn, RESULT_LISTS)).toHaveLength(3);
 
   });
 
@@ -391,6 +399,37 @@ test.describe('the inspection details', () => {
     await expect(details.getByTestId('result-row')).toHaveCount(2);
   });
 
+  test('"隐患" opens its task with the result\'s task id and status; back keeps the view, the filter and the chip', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    // "正常" and other results open nothing
+    await details.getByTestId('result-row').nth(0).click();
+    await details.getByTestId('result-row').nth(4).click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('page-danger-describes')).toHaveCount(0);
+
+    await details.getByTestId('result-row').nth(7).click();
+    await expect(top(page, 'page-danger-describes')).toBeVisible();
+    expect(await app(page, 'activeParams')).toEqual({ taskId: HISTORY_TASKS.done.taskId, taskStatus: 'Approved' });
+    await expect.poll(async () => (await queries(standIn, 'ProjectTask/GetTaskById')).at(-1)).toBe(`TaskId=${HISTORY_TASKS.done.taskId}`);
+    await top(page, 'page-danger-describes').locator('ion-back-button').click();
+    await expect(page.locator('page-danger-describes')).toHaveCount(0);
+
+    await details.getByTestId('date-chip').nth(1).click();
+    await segment(details, 'view-segment', '流程图');
+    await segment(details, 'status-filter', '隐患');
+    await expect(details.getByTestId('flow-card')).toHaveCount(1);
+    await details.getByTestId('flow-card').click();
+    await expect(top(page, 'page-danger-describes')).toBeVisible();
+    expect(await app(page, 'activeParams')).toEqual({ taskId: HISTORY_TASKS.alsoRunning.taskId, taskStatus: 'Running' });
+    await top(page, 'page-danger-describes').locator('ion-back-button').click();
+    await expect(page.locator('page-danger-describes')).toHaveCount(0);
+    await expect(details.getByTestId('view-segment')).toHaveJSProperty('value', 'chart');
+    await expect(details.getByTestId('status-filter')).toHaveJSProperty('value', 'danger');
+    await expect(details.getByTestId('date-chip').nth(1)).toHaveClass(/selected/);
+    await expect(details.getByTestId('flow-card')).toHaveCount(1);
+    expect(await queries(standIn, RESULT_VIEWS)).toHaveLength(1);
+  });
+
   test('the quarterly frequency: the quarter button, its query without a month, and the picker', async ({ page, standIn }) => {
     const details = await openDetails(page, standIn);
     const q = Math.floor((month - 1) / 3) + 1;
@@ -464,5 +503,192 @@ test.describe('the inspection details', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(top(page, 'page-inspect-details').getByTestId('frequency-tab')).toHaveCount(0);
     expect(await queries(standIn, RESULT_VIEWS)).toHaveLength(1);
+  });
+});
+
+const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+
+/** The details on the map view of the chip at `chip`; the map is drawn and the indicator gone. */
+async function openMap(page: Page, standIn: StandIn, chip = 0): Promise<Locator> {
+  const details = await openDetails(page, standIn);
+  await details.getByTestId('date-chip').nth(chip).click();
+  await segment(details, 'view-segment', '地图');
+  await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return details;
+}
+
+async function tileLayers(standIn: StandIn): Promise<Set<string>> {
+  const tiles = await standIn.requests('/DataServer');
+  return new Set(tiles.map((tile) => new URLSearchParams(tile.rawQuery).get('T') ?? ''));
+}
+
+test.describe('the trail map', () => {
+  test('the chip\'s trail with start, end and point markers, the line, and plan tiles with the key', async ({ page, standIn }) => {
+    const details = await openMap(page, standIn);
+    expect(await queries(standIn, TRAILS)).toEqual(['CheckId=501&MapType=tianditu']);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '360');
+    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(2);
+    await expect(details.locator('.trail-origin')).toHaveCount(1);
+    await expect(details.locator('.trail-terminus')).toHaveCount(1);
+    await expect(details.locator('path.trail-line')).toHaveCount(1);
+    await expect(details.locator('.leaflet-control-zoom')).toHaveCount(0);
+    await expect.poll(() => tileLayers(standIn)).toEqual(new Set(['vec_w', 'cva_w']));
+    const tiles = await standIn.requests('/DataServer');
+    expect(tiles.every((tile) => /^T=(vec_w|cva_w)&X=\d+&Y=\d+&L=12&tk=/.test(tile.rawQuery) && tile.rawQuery.endsWith(`tk=${KEY}`))).toBe(true);
+    await expect(details.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(details.getByTestId('map-plan').locator('i')).toHaveCSS('color', 'rgb(24, 144, 255)');
+    await expect(details.getByTestId('map-satellite').locator('i')).toHaveCSS('color', 'rgb(102, 102, 102)');
+
+    await expect(details.locator('.leaflet-popup')).toHaveCount(0);
+  });
+
+  test('"卫星图" holds across entries; every entry asks again and builds one fresh map; the panels stay open', async ({ page, standIn }) => {
+    const details = await openMap(page, standIn);
+    await details.getByTestId('map-satellite').click();
+    await expect.poll(() => tileLayers(standIn)).toEqual(new Set(['vec_w', 'cva_w', 'img_w', 'cia_w']));
+    await expect(details.getByTestId('map-satellite').locator('i')).toHaveCSS('color', 'rgb(24, 144, 255)');
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '360');
+    await details.getByTestId('map-points').click();
+    await expect(details.getByTestId('point-row')).toHaveCount(360);
+
+    for (const entry of [2, 3]) {
+      await segment(details, 'view-segment', '流程图');
+      await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
+      await segment(details, 'view-segment', '地图');
+      await expect.poll(() => queries(standIn, TRAILS)).toHaveLength(entry);
+      await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
+      await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '360');
+    }
+    await expect(details.getByTestId('map-satellite').locator('i')).toHaveCSS('color', 'rgb(24, 144, 255)');
+    const layers = await details.locator('img.leaflet-tile').evaluateAll((tiles) => [...new Set(tiles.map((t) => new URL((t as HTMLImageElement).src).searchParams.get('T')))]);
+    expect(layers.sort()).toEqual(['cia_w', 'img_w']);
+    await expect(details.getByTestId('points-panel')).toBeVisible();
+    const first = details.getByTestId('point-row').first();
+    await expect(first).toHaveCSS('background-color', 'rgb(242, 246, 251)');
+    await details.getByTestId('close-points').click();
+    await expect(details.getByTestId('points-panel')).toHaveCount(0);
+  });
+
+  test('the patrol summary is computed from the trail', async ({ page, standIn }) => {
+    const details = await openMap(page, standIn);
+    await details.getByTestId('map-summary').click();
+    await expect(details.getByTestId('summary-start')).toHaveText(`${THIS_MONTH}-01 08:02:00`);
+    await expect(details.getByTestId('summary-end')).toHaveText(`${THIS_MONTH}-01 08:31:55`);
+    await expect(details.getByTestId('summary-duration')).toHaveText('29分55秒');
+    await expect(details.getByTestId('summary-points')).toHaveText('360');
+    await expect(details.getByTestId('summary-distance')).toHaveText(/^\d\.\d\d公里$/);
+    await expect(details.getByTestId('summary-speed')).toHaveText(/^[3-6]\.\d公里\/小时$/);
+  });
+
+  test('one point gives the start, the end and one point marker whose pop-up tells its time; no points give an empty map and table', async ({ page, standIn }) => {
+    const details = await openMap(page, standIn, 1);
+    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(2);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '1');
+    await expect(details.locator('.leaflet-popup')).toHaveCount(0);
+    // the point lies under the start and end glyphs, which let taps through to it
+    const spot = (await details.locator('.trail-origin').boundingBox())!;
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    await expect(details.locator('.leaflet-popup-content')).toHaveText(`${THIS_MONTH}-02 08:05:00`);
+    await details.getByTestId('date-chip').nth(2).click();
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
+    await segment(details, 'view-segment', '地图');
+    await expect.poll(async () => (await queries(standIn, TRAILS)).at(-1)).toBe('CheckId=503&MapType=tianditu');
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
+    await expect(details.locator('.leaflet-marker-icon')).toHaveCount(0);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '0');
+    await expect(details.locator('path.trail-line')).toHaveCount(0);
+    await details.getByTestId('map-points').click();
+    await expect(details.getByTestId('point-row')).toHaveCount(0);
+    await details.getByTestId('map-summary').click();
+    await expect(details.getByTestId('summary-points')).toHaveText('0');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('a failed trail shows its message and no map; a period without checks asks no trail and shows "暂无数据"', async ({ page, standIn }) => {
+    await recordToasts(page);
+    const details = await openMap(page, standIn);
+    await standIn.fault({ op: TRAILS, status: 500, times: 1 });
+    await segment(details, 'view-segment', '列表');
+    await segment(details, 'view-segment', '地图');
+    await expect.poll(() => shownToasts(page)).toContain('服务器发生错误(code：500)');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
+
+    await segment(details, 'view-segment', '列表');
+    await segment(details, 'view-segment', '地图');
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
+    const asked = (await queries(standIn, TRAILS)).length;
+    await pickMonth(page, details, '2001-01');
+    await expect(details.getByTestId('date-chip')).toHaveCount(0);
+    await expect(details.getByTestId('view-segment')).toHaveJSProperty('value', 'map');
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
+    await expect(details.getByTestId('no-data')).toHaveText('暂无数据');
+    await segment(details, 'view-segment', '列表');
+    await segment(details, 'view-segment', '地图');
+    await page.waitForTimeout(300);
+    expect(await queries(standIn, TRAILS)).toHaveLength(asked);
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
+  });
+
+  test('only the newest trail is drawn, and only while the map is shown', async ({ page, standIn }) => {
+    const details = await openDetails(page, standIn);
+    await standIn.fault({ op: TRAILS, delayMs: 1500, times: 1 });
+    await segment(details, 'view-segment', '地图');
+    await expect.poll(() => queries(standIn, TRAILS)).toHaveLength(1);
+    await segment(details, 'view-segment', '列表');
+    await details.getByTestId('date-chip').nth(4).click();
+    await segment(details, 'view-segment', '地图');
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '120');
+    await page.waitForTimeout(1600);
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', '120');
+
+    // an answer that comes after the map view was left draws nothing
+    await standIn.fault({ op: TRAILS, delayMs: 800, times: 1 });
+    await segment(details, 'view-segment', '列表');
+    await segment(details, 'view-segment', '地图');
+    await segment(details, 'view-segment', '流程图');
+    await page.waitForTimeout(1100);
+    await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('without the project centre the map opens on the trail\'s first point', async ({ page, standIn }) => {
+    await standIn.fault({ op: CHECK_INIT, status: 500, times: 1 });
+    const details = await openMap(page, standIn);
+    const [origin, map] = await Promise.all([
+      details.locator('.trail-origin').boundingBox(),
+      details.getByTestId('map-container').boundingBox(),
+    ]);
+    expect(Math.abs(origin!.x + origin!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(2);
+    expect(Math.abs(origin!.y + origin!.height / 2 - (map!.y + map!.height / 2))).toBeLessThan(2);
+  });
+
+  test('a trail walked on patrol is drawn on its check', async ({ page, standIn }) => {
+    await openLoggedIn(page, standIn);
+    await homeRefreshed(page);
+    await app(page, 'query', 'UPDATE [MobileBaseInfo] SET [InspectFunctions] = ?', [JSON.stringify({ isGpsOn: true, gpsTimeFrequency: 500 })]);
+    await page.evaluate(() => window.__e2e!.geo.set({ latitude: 30.10411, longitude: 121.45205, accuracy: 5 }));
+    await page.getByTestId('home-scan').click();
+    await expect(page.locator('page-qr-scanner').getByTestId('gps-text')).toHaveText('正常');
+    await page.waitForTimeout(1600);
+    await page.locator('page-qr-scanner').locator('ion-back-button').click();
+    await expect.poll(async () => (await standIn.requests('ProjectCheck/CreateOrUpdateProCheckDailyTrail')).length).toBe(1);
+    const [sent] = await standIn.requests('ProjectCheck/CreateOrUpdateProCheckDailyTrail');
+    const walked = (sent.body as { checkId: number; trail: { inspectTime: string }[] }).trail;
+    expect((sent.body as { checkId: number }).checkId).toBe(501);
+
+    await page.getByTestId('tab-1').click();
+    await openType(page, '日常巡查', '水工建筑物巡查');
+    await top(page, 'page-inspect-statistical').getByTestId('hub-inspect').click();
+    const details = top(page, 'page-inspect-details');
+    await expect(details.getByTestId('date-chip')).toHaveCount(5);
+    await segment(details, 'view-segment', '地图');
+    await expect(details.getByTestId('map-container')).toHaveAttribute('data-point-markers', String(360 + walked.length));
+    await details.getByTestId('map-points').click();
+    const last = details.getByTestId('point-row').last();
+    await expect(last).toContainText(walked.at(-1)!.inspectTime.slice(0, 19).replace('T', ' '));
+    await expect(last).toContainText('121.45205');
   });
 });

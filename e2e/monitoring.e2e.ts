@@ -145,6 +145,10 @@ test.describe('water levels', () => {
     await openLoggedIn(page, standIn);
     await homeRefreshed(page);
     await page.getByTestId('home-menu').filter({ hasText: '水位' }).first().click();
+    // the day's series must have been asked before midnight comes
+    await expect
+      .poll(async () => (await monitorCalls(standIn)).filter((call) => call.includes('GetProjectMonitorWaterDataById')).length)
+      .toBe(1);
     await expect(indicator(page)).toHaveCount(0);
     await page.clock.setSystemTime(new Date('2026-12-11T00:00:20+08:00'));
     await range(page, '近三日水位').click();

@@ -14,7 +14,9 @@ type Logged = LoggedRequest & { url: string; parts?: { name: string; fileName: s
 
 const requests = (standIn: StandIn, op: string) => standIn.requests(op) as Promise<Logged[]>;
 const queries = async (standIn: StandIn, op: string) => (await requests(standIn, op)).map((r) => r.rawQuery);
-const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
+/** A button of the alert in front (one that is closing may still be in the page). */
+const alertButton = (page: Page, text: string) => page.locator('ion-alert').last().locator('button', { hasText: text });
+const alertMessage = (page: Page) => page.locator('ion-alert').last().locator('.alert-message');
 
 async function tokenOf(standIn: StandIn, userNameOrEmailAddress: string, password: string): Promise<string> {
   const response = await fetch(new URL('/api/TokenAuth/Authenticate', standIn.url), {
@@ -44,7 +46,9 @@ const rowNames = (page: Page) => page.getByTestId('repair-row-name').allTextCont
 
 test.describe('repair register', () => {
   test('45 projects come in pages of 20, 20 and 5, each followed by the user query, then "没有更多了~"', async ({ page, standIn }) => {
-    await openPage(page, standIn, 'ProjectManagementPage', { menuName: '维修项目' });
+    await openLoggedIn(page, standIn);
+    await homeRefreshed(page);
+    await page.getByTestId('home-menu').filter({ hasText: '维修项目' }).click();
     await expect(page.locator('page-project-management ion-title')).toHaveText('维修项目');
     await expect(page.getByTestId('repair-year')).toHaveText(`${YEAR}年`);
     const rows = page.getByTestId('repair-row');
@@ -105,8 +109,9 @@ test.describe('repair register', () => {
     const second = (await rowNames(page))[1];
     await openRowOptions(page, 1);
     await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('是否删除');
+    await expect(alertMessage(page)).toHaveText('是否删除');
     await alertButton(page, '取消').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => page.locator('page-project-management ion-item-sliding').nth(1).evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
     await openRowOptions(page, 1);
     await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
@@ -124,8 +129,10 @@ test.describe('repair register', () => {
     await expect.poll(() => rowNames(page).then((names) => names.length > 0 && names.every((name) => name.includes('止水')))).toBe(true);
     expect(await rowNames(page)).toContain('3号闸门启闭机制动器及止水维修工程');
     await page.getByTestId('year-previous').click();
+    await expect.poll(() => queries(standIn, ITEMS)).toHaveLength(3);
     await page.getByTestId('repair-search').locator('input').fill('');
     await expect(page.getByTestId('repair-row')).toHaveCount(20);
+    await expect.poll(() => queries(standIn, ITEMS)).toHaveLength(4);
     const sent = await queries(standIn, ITEMS);
     expect(sent.slice(1)).toEqual([
       `Year=${YEAR}&MaxResultCount=20&SkipCount=0&Filter=%E6%AD%A2%E6%B0%B4`,
@@ -262,7 +269,7 @@ test.describe('principal persons', () => {
     const sliding = page.locator('page-company-principal-person ion-item-sliding').nth(1);
     await sliding.evaluate((s) => (s as HTMLIonItemSlidingElement).open('end'));
     await page.locator('page-company-principal-person').getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('确认删除');
+    await expect(alertMessage(page)).toHaveText('确认删除');
     await alertButton(page, '取消').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await sliding.evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).not.toBe(0);
@@ -330,6 +337,7 @@ test.describe('project card and construction media', () => {
     expect(upload.headers['authorization']).toMatch(/^Bearer /);
     expect(upload.headers['abp.tenantid']).toBeUndefined();
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(await page.evaluate(() => window.__e2e!.files.asked())).toEqual(expect.arrayContaining(['file://' + BEFORE_1.path, 'file://' + BEFORE_2.path]));
     const sorted = [...upload.parts!].sort((a, b) => a.fileName.localeCompare(b.fileName));
     expect(sorted.map((part) => [part.name, part.fileName, part.contentType])).toEqual([
       ['file', 'IMG_20270101_093015.jpg', 'image/jpeg'],
@@ -380,6 +388,24 @@ test.describe('project card and construction media', () => {
     await expect(page.getByTestId('submit-before')).not.toHaveClass(/button-disabled/);
   });
 
+  test('when the load after a submit fails, the waiting entries of the other groups stay', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'ProjectInformationPage', { contractId: EMPTY_ITEM_ID });
+    await expect(page.getByTestId('card-name')).toBeVisible();
+    for (const file of [BEFORE_1, AFTER_1]) await putFile(page, file.path, file.type, file.base64);
+    await addMedia(page, 'add-before', 'sheet-photo', [BEFORE_1.path]);
+    await addMedia(page, 'add-after', 'sheet-photo', [AFTER_1.path]);
+    await expect(group(page, 'after')).toHaveCount(1);
+    await standIn.fault({ op: FOR_EDIT, status: 500, times: 1 });
+    await page.getByTestId('submit-before').click();
+    await expect.poll(() => queries(standIn, FOR_EDIT)).toHaveLength(2);
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(group(page, 'before')).toHaveCount(0);
+    await expect(page.getByTestId('submit-before')).toHaveClass(/button-disabled/);
+    await expect(group(page, 'after')).toHaveCount(1);
+    await expect(page.getByTestId('submit-after')).not.toHaveClass(/button-disabled/);
+    expect(await requests(standIn, LINK)).toHaveLength(1);
+  });
+
   test('a video goes to the group the load found and is linked as "video"; a double tap sends one upload', async ({ page, standIn }) => {
     await openPage(page, standIn, 'ProjectInformationPage', { contractId: SHOWCASE_ITEM_ID });
     await expect(group(page, 'before')).toHaveCount(2);
@@ -406,12 +432,15 @@ test.describe('project card and construction media', () => {
     await openPage(page, standIn, 'ProjectInformationPage', { contractId: SHOWCASE_ITEM_ID });
     await expect(group(page, 'before')).toHaveCount(2);
     await group(page, 'before').first().getByTestId('media-delete').click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('确认删除');
+    await expect(alertMessage(page)).toHaveText('确认删除');
     await alertButton(page, '确定').click();
     await expect(group(page, 'before')).toHaveCount(1);
     expect(await queries(standIn, 'ProjectRepair/DeleteRepairProfileInfo')).toEqual([
       'BinaryId=a7e3c1d0-5b2f-4c8e-9d1a-2f6b8e0c4a01&ProfileId=b1f0e2d3-0000-4000-8000-000000000001',
     ]);
+    await page.getByTestId('add-video').click();
+    await page.getByTestId('add-sheet').dispatchEvent('click');
+    await expect(page.getByTestId('add-sheet')).toHaveCount(0);
     await addMedia(page, 'add-video', 'sheet-photo', [AFTER_1.path]);
     await expect(group(page, 'after')).toHaveCount(2);
     expect(await queries(standIn, FOR_EDIT)).toHaveLength(1);
@@ -524,6 +553,42 @@ test.describe('contract steps and attachments', () => {
     await expect(page.getByTestId('pdf-row')).toHaveCount(2);
   });
 
+  test('a picture of an item is deleted after "是否删除?"; the last PDF gone leaves "暂无数据"', async ({ page, standIn }) => {
+    await openSteps(page, standIn);
+    await items(page).nth(1).click();
+    await expect(page.getByTestId('pdf-row')).toHaveText(['维修实施方案.pdf', '启闭机维修合同.pdf']);
+    await page.getByTestId('tab-img').click();
+    await expect(page.getByTestId('attachments-empty')).toHaveText('暂无数据');
+    await page.getByTestId('tab-pdf').click();
+    for (const left of [1, 0]) {
+      await page.locator('page-see-attachment ion-item-sliding').first().evaluate((s) => (s as HTMLIonItemSlidingElement).open('end'));
+      await page.locator('page-see-attachment').getByTestId('swipe-action').locator('visible=true').first().dispatchEvent('click');
+      await expect(alertMessage(page)).toHaveText('是否删除?');
+      await alertButton(page, '确定').click();
+      await expect(page.getByTestId('pdf-row')).toHaveCount(left);
+    }
+    await expect(page.getByTestId('attachments-empty')).toHaveText('暂无数据');
+    expect(await queries(standIn, 'ProjectRepair/DeleteRepairProfileItem')).toEqual([
+      'BinaryId=a7e3c1d0-5b2f-4c8e-9d1a-2f6b8e0c4a05&ProfileId=b1f0e2d3-0000-4000-8000-000000000006',
+      'BinaryId=6f1c2a9e-3b7d-4e21-9a5c-0d8e4f7b1a21&ProfileId=b1f0e2d3-0000-4000-8000-000000000006',
+    ]);
+  });
+
+  test('an upload answer without a group on the add page shows a message and files nothing', async ({ page, standIn }) => {
+    await recordToasts(page);
+    await openPage(page, standIn, 'AddAttachmentPage', { repairItemId: SHOWCASE_ITEM_ID, statusId: 62 });
+    await page.getByTestId('attachment-title').locator('textarea').fill('现场照片');
+    await putFile(page, AFTER_1.path, AFTER_1.type, AFTER_1.base64);
+    await addMedia(page, 'attachment-add', 'sheet-camera', [AFTER_1.path]);
+    await expect(page.getByTestId('chosen-file')).toHaveCount(1);
+    await standIn.fault({ op: UPLOAD, status: 200, body: { result: null, success: true, error: null }, times: 1 });
+    await page.getByTestId('attachment-submit').click();
+    await expect.poll(() => shownToasts(page)).toEqual(['文件上传失败，请重试']);
+    expect(await requests(standIn, 'ProjectRepair/CreateOrUpdateRepairProfileItem')).toHaveLength(0);
+    await expect(page.getByTestId('chosen-file')).toHaveCount(1);
+    await expect(page.getByTestId('attachment-submit')).not.toHaveClass(/button-disabled/);
+  });
+
   test('the add page refuses a submit without files and a non-pdf file, then files a PDF and a picture under the marked sub-step', async ({ page, standIn }) => {
     await recordToasts(page);
     await openSteps(page, standIn);
@@ -543,7 +608,8 @@ test.describe('contract steps and attachments', () => {
     await expect.poll(() => shownToasts(page)).toEqual(['上传资料不能为空', '请选择pdf文件上传']);
     await page.getByTestId('attachment-add').click();
     await page.getByTestId('sheet-video').click();
-    await expect(page.getByTestId('attachment-sheet')).toBeVisible();
+    await page.getByTestId('add-sheet').dispatchEvent('click');
+    await expect(page.getByTestId('add-sheet')).toBeVisible();
     await page.getByTestId('sheet-file').click();
     await answerMedia(page, [pdf]);
     await addMedia(page, 'attachment-add', 'sheet-photo', [photo]);

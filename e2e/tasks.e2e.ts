@@ -308,7 +308,7 @@ async function openTodos(page: Page, standIn: StandIn): Promise<void> {
   await openLoggedIn(page, standIn);
   await homeRefreshed(page);
   await page.locator('ion-tab-button', { hasText: '任务' }).click();
-  await page.getByTestId('contact-backlog').click();
+  await page.getByTestId('hub-BacklogTaskPage').click();
   await expect(page.getByTestId('backlog-card')).toHaveCount(3);
 }
 

@@ -6,13 +6,12 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startServer } from '../../server/main';
 import { insertStatements } from '../../src/db/schema';
-import { launchChromium, median } from './browser';
+import { launchChromium, loggedInHome, median } from './browser';
 
 const APP_DIR = 'dist/bench-e2e/browser';
 const ROWS = 2000;
 const RUNS = 5;
 const TARGET_MS = 500;
-const DEMO_LOGIN = { userNameOrEmailAddress: 'xunjian', password: '123456' };
 
 const PATROL_POINT = { Pid: 10, Code: 'R0001P00001', PositionName: '一号闸门' };
 const COLUMNS = [
@@ -83,19 +82,8 @@ export async function benchPositionTree(options: { build?: boolean } = {}): Prom
   const server = await startServer({ port: 0, staticDir: APP_DIR, quiet: true });
   const browser = await launchChromium();
   try {
-    const login = await fetch(new URL('/api/TokenAuth/Authenticate', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '6' },
-      body: JSON.stringify(DEMO_LOGIN),
-    });
-    const token = 'Bearer ' + ((await login.json()) as { result: { accessToken: string } }).result.accessToken;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Shanghai' });
-    await context.addInitScript((stored) => localStorage.setItem('access_token', stored), token);
-    const page = await context.newPage();
-    await page.goto(server.url);
     // the home page's refresh fills the store first; the tree's rows replace its positions afterwards
-    await page.locator('[data-testid="home-menu"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.locator('[data-testid="home-cover"]').waitFor({ state: 'detached' });
+    const { context, page } = await loggedInHome(browser, server.url);
     await shell(page, 'query', 'DELETE FROM [T_PositionManagement]');
     for (const statement of insertStatements('T_PositionManagement', COLUMNS, treeRows())) {
       await shell(page, 'query', statement.sql, statement.params);

@@ -7,13 +7,12 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startServer } from '../../server/main';
 import { largeTodoTasks } from '../../server/fixtures/tasks';
-import { launchChromium, median } from './browser';
+import { launchChromium, loggedInHome, median, patchStandIn } from './browser';
 
 const APP_DIR = 'dist/bench-e2e/browser';
 const TODOS = 1000;
 const PAGE_SIZE = 20;
 const RUNS = 3;
-const DEMO_LOGIN = { userNameOrEmailAddress: 'xunjian', password: '123456' };
 
 const CARD = 'page-backlog-task card-list';
 
@@ -59,23 +58,8 @@ export async function benchTodoList(options: { build?: boolean } = {}): Promise<
   const server = await startServer({ port: 0, staticDir: APP_DIR, quiet: true });
   const browser = await launchChromium();
   try {
-    await fetch(new URL('/__test/state', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ tasks: { tasks: largeTodoTasks(TODOS) } }),
-    });
-    const login = await fetch(new URL('/api/TokenAuth/Authenticate', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '6' },
-      body: JSON.stringify(DEMO_LOGIN),
-    });
-    const token = 'Bearer ' + ((await login.json()) as { result: { accessToken: string } }).result.accessToken;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Shanghai' });
-    await context.addInitScript((stored) => localStorage.setItem('access_token', stored), token);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.locator('[data-testid="home-menu"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.locator('[data-testid="home-cover"]').waitFor({ state: 'detached' });
+    await patchStandIn(server.url, { tasks: { tasks: largeTodoTasks(TODOS) } });
+    const { context, page } = await loggedInHome(browser, server.url);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -225,10 +225,10 @@ describe('state patch', () => {
 
   it('merges records member by member, and a reset restores the fixtures', async () => {
     await live.server.control('POST', 'state', { taskCounts: { xunjian: { toDoCount: 0 } }, users: { xunjian: { profilePictureId: null } } });
-    expect(await counts()).toEqual({ todayTaskCount: 5, toDoCount: 0, haveDoCount: 27, transferCount: 1 });
+    expect(await counts()).toEqual({ todayTaskCount: 3, toDoCount: 0, haveDoCount: 4, transferCount: 5 });
     expect((await (await getUser()).json()).result.profilePictureId).toBeNull();
     await live.server.control('POST', 'reset');
-    expect((await counts()).toDoCount).toBe(3);
+    expect((await counts()).toDoCount).toBe(4);
   });
 
   it.each([

@@ -8,16 +8,18 @@ import { menuIconFiles, seedHome, type HomeState } from '../fixtures/home';
 import { seedMonitoring, type MonitoringState } from '../fixtures/monitoring';
 import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } from '../fixtures/people';
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
+import { seedRunningRecords, type RunningRecordsState } from '../fixtures/running-records';
 import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
 import { seedSluiceOperation, type SluiceOperationState } from '../fixtures/sluice-operation';
+import { seedAssignments, withClosedTasks, type AssignmentState } from '../fixtures/task-hub';
 import { seedTasks, type TaskState } from '../fixtures/tasks';
-import { seedTaskCounts, seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
+import { seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
 
 export interface ServerState {
   /** Keyed by login name in lower case. */
   users: Record<string, DemoUser>;
-  /** Keyed by login name in lower case. */
-  taskCounts: Record<string, TaskCounts>;
+  /** Counters laid over the counted task counts, keyed by login name in lower case (empty unless a test sets some). */
+  taskCounts: Record<string, Partial<TaskCounts>>;
   /** Stored files by id. */
   files: Record<string, StoredFile>;
   /** File groups of the multi-file upload: group id -> ids of its files in upload order. */
@@ -34,6 +36,8 @@ export interface ServerState {
   home: HomeState;
   /** The hidden-danger tasks with their process, and the opinion templates. */
   tasks: TaskState;
+  /** The free-text assignments with their receivers. */
+  assignments: AssignmentState;
   /** The inspection history: types, project lists, checks, danger statistics and trails of this month. */
   history: HistoryState;
   /** Water-level stations, gates and terminals of the monitoring screens. */
@@ -42,12 +46,14 @@ export interface ServerState {
   repair: RepairState;
   /** Sluice operation instructions with their tickets, and the sluices' base gates. */
   sluiceOperation: SluiceOperationState;
+  /** Notices, gantry-crane records, enumerations, monthly runs and the reservoir record. */
+  runningRecords: RunningRecordsState;
 }
 
 export function seedState(): ServerState {
   return {
     users: seedUsers(),
-    taskCounts: seedTaskCounts(),
+    taskCounts: {},
     files: { ...seedFiles(), ...menuIconFiles(), ...seedRepairFiles() },
     fileGroups: seedRepairGroups(),
     persons: seedPersons(),
@@ -55,11 +61,13 @@ export function seedState(): ServerState {
     patrolUploads: seedPatrolUploads(),
     equipment: seedEquipment(),
     home: seedHome(),
-    tasks: seedTasks(),
+    tasks: withClosedTasks(seedTasks()),
+    assignments: seedAssignments(),
     history: seedHistory(),
     monitoring: seedMonitoring(),
     repair: seedRepair(),
     sluiceOperation: seedSluiceOperation(),
+    runningRecords: seedRunningRecords(),
   };
 }
 

@@ -84,10 +84,10 @@ describe('current user and task counts', () => {
 
   it('ProjectTask/GetTaskDoInfo answers the counts of the token\'s user', async () => {
     expect(await get('ProjectTask/GetTaskDoInfo', await server.signIn('xunjian', '123456'))).toEqual({
-      todayTaskCount: 5,
-      toDoCount: 3,
-      haveDoCount: 27,
-      transferCount: 1,
+      todayTaskCount: 3,
+      toDoCount: 4,
+      haveDoCount: 4,
+      transferCount: 5,
     });
     expect((await get('ProjectTask/GetTaskDoInfo', await server.signIn('admin', '123qwe'))).toDoCount).toBe(0);
   });

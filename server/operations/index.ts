@@ -11,6 +11,8 @@ import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
 import { repairOperations } from './repair';
 import { sluiceOperationOperations } from './sluice-operation';
+import { runningRecordOperations } from './running-records';
+import { taskHubOperations } from './task-hub';
 import { taskOperations } from './tasks';
 
 export const operations: Operation[] = [
@@ -23,7 +25,9 @@ export const operations: Operation[] = [
   ...patrolUploadOperations,
   ...patrolOperations,
   ...taskOperations,
+  ...taskHubOperations,
   ...monitoringOperations,
   ...repairOperations,
   ...sluiceOperationOperations,
+  ...runningRecordOperations,
 ];

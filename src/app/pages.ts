@@ -52,8 +52,12 @@ export const PAGE_ENTRIES = [
     import('../pages/common/select-project/select-project.page').then((m) => m.SelectProjectPage),
   ),
   // pages/contact
-  page('AddAssignTaskPage', 'contact'),
-  page('AssignTaskPage', 'contact'),
+  page('AddAssignTaskPage', 'contact', () =>
+    import('../pages/contact/add-assign-task/add-assign-task.page').then((m) => m.AddAssignTaskPage),
+  ),
+  page('AssignTaskPage', 'contact', () =>
+    import('../pages/contact/assign-task/assign-task.page').then((m) => m.AssignTaskPage),
+  ),
   page('BacklogDescribesPage', 'contact', () =>
     import('../pages/danger/danger-describes/task-describes.page').then((m) => m.BacklogDescribesPage),
   ),
@@ -63,13 +67,25 @@ export const PAGE_ENTRIES = [
   page('ContactPage', 'contact', () =>
     import('../pages/contact/contact/contact.page').then((m) => m.ContactPage),
   ),
-  page('FinisheDescribesPage', 'contact'),
-  page('FinisheTaskPage', 'contact'),
-  page('TodayTaskPage', 'contact'),
+  page('FinisheDescribesPage', 'contact', () =>
+    import('../pages/contact/finishe-describes/finishe-describes.page').then((m) => m.FinisheDescribesPage),
+  ),
+  page('FinisheTaskPage', 'contact', () =>
+    import('../pages/contact/finishe-task/finishe-task.page').then((m) => m.FinisheTaskPage),
+  ),
+  page('TodayTaskPage', 'contact', () =>
+    import('../pages/contact/today-task/today-task.page').then((m) => m.TodayTaskPage),
+  ),
   // pages/crane-operation
-  page('AddCraneOperationPage', 'crane-operation'),
-  page('CraneOperationDetailPage', 'crane-operation'),
-  page('CraneOperationPage', 'crane-operation'),
+  page('AddCraneOperationPage', 'crane-operation', () =>
+    import('../pages/crane-operation/add-crane-operation/add-crane-operation.page').then((m) => m.AddCraneOperationPage),
+  ),
+  page('CraneOperationDetailPage', 'crane-operation', () =>
+    import('../pages/crane-operation/crane-operation-detail/crane-operation-detail.page').then((m) => m.CraneOperationDetailPage),
+  ),
+  page('CraneOperationPage', 'crane-operation', () =>
+    import('../pages/crane-operation/crane-operation/crane-operation.page').then((m) => m.CraneOperationPage),
+  ),
   // pages/danger
   page('DangerDescribesPage', 'danger', () =>
     import('../pages/danger/danger-describes/task-describes.page').then((m) => m.DangerDescribesPage),
@@ -77,7 +93,7 @@ export const PAGE_ENTRIES = [
   page('DangerDisposePage', 'danger', () =>
     import('../pages/danger/danger-dispose/danger-dispose.page').then((m) => m.DangerDisposePage),
   ),
-  page('DangerPage', 'danger'),
+  page('DangerPage', 'danger', () => import('../pages/danger/danger/danger.page').then((m) => m.DangerPage)),
   page('DangerSelectPage', 'danger', () =>
     import('../pages/danger/danger-select/danger-select.page').then((m) => m.DangerSelectPage),
   ),
@@ -88,15 +104,23 @@ export const PAGE_ENTRIES = [
   page('AddBluetoothPage', 'my', () =>
     import('../pages/my/add-bluetooth/add-bluetooth.page').then((m) => m.AddBluetoothPage),
   ),
-  page('DataEntryPage', 'my'),
+  page('DataEntryPage', 'my', () => import('../pages/my/data-entry/data-entry.page').then((m) => m.DataEntryPage)),
   page('EquipmentListPage', 'my', () =>
     import('../pages/my/equipment-list/equipment-list.page').then((m) => m.EquipmentListPage),
   ),
   page('MyPage', 'my', () => import('../pages/my/my/my.page').then((m) => m.MyPage)),
   page('SettingsPage', 'my', () => import('../pages/my/settings/settings.page').then((m) => m.SettingsPage)),
   // pages/notification-announcement
-  page('AddNotificationAnnouncementPage', 'notification-announcement'),
-  page('NotificationAnnouncementPage', 'notification-announcement'),
+  page('AddNotificationAnnouncementPage', 'notification-announcement', () =>
+    import('../pages/notification-announcement/add-notification-announcement/add-notification-announcement.page').then(
+      (m) => m.AddNotificationAnnouncementPage,
+    ),
+  ),
+  page('NotificationAnnouncementPage', 'notification-announcement', () =>
+    import('../pages/notification-announcement/notification-announcement/notification-announcement.page').then(
+      (m) => m.NotificationAnnouncementPage,
+    ),
+  ),
   // pages/power-supply-prevents-thunder
   page('PowerSupplyPreventsThunderDetailPage', 'power-supply-prevents-thunder', () =>
     import('../pages/power-supply-prevents-thunder/power-supply-prevents-thunder-detail/power-supply-prevents-thunder-detail.page').then(
@@ -147,7 +171,9 @@ export const PAGE_ENTRIES = [
     import('../pages/repair-maintenance/repair-report/repair-report.page').then((m) => m.RepairReportPage),
   ),
   // pages/scheduling-operation
-  page('SchedulingOperationPage', 'scheduling-operation'),
+  page('SchedulingOperationPage', 'scheduling-operation', () =>
+    import('../pages/scheduling-operation/scheduling-operation/scheduling-operation.page').then((m) => m.SchedulingOperationPage),
+  ),
   // pages/sluice-operation
   page('ExceptionHandlingPage', 'sluice-operation', () =>
     import('../pages/sluice-operation/exception-handling/exception-handling.page').then((m) => m.ExceptionHandlingPage),

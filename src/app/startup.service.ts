@@ -7,6 +7,7 @@ import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { JpushProvider } from '../providers/jpush';
 import { ACCESS_TOKEN_KEY, PageRest } from '../providers/rest/page-rest';
+import { TASK_COUNTS_OPERATION, TODO_COUNT_TOPIC, type TaskCounts, toDoCountOf } from '../providers/tasks/task-counts';
 
 /** Pause before asking the push client again for its registration id: 1 s, doubling up to 30 s. */
 export const REGISTRATION_RETRY_FIRST_MS = 1000;
@@ -66,11 +67,9 @@ export class StartupService {
 
   getTaskDoInfo(): void {
     this.rest.httpGet(
-      'ProjectTask/GetTaskDoInfo',
+      TASK_COUNTS_OPERATION,
       {},
-      (counts: { toDoCount?: unknown } | string) => {
-        this.events.publish('toDoCount:created', typeof counts === 'object' && counts !== null ? counts.toDoCount : undefined);
-      },
+      (counts: TaskCounts | string) => this.events.publish(TODO_COUNT_TOPIC, toDoCountOf(counts)),
       () => undefined,
     );
   }

@@ -11,6 +11,7 @@ describe('server times shown as written', () => {
     ['2024-03-05 07:00:00', 'MM-DD', '03-05'],
     ['2024-3-5', 'YYYY-MM-DD', '2024-03-05'],
     ['2024-03-05', 'YYYY-MM-DD HH:mm:ss', '2024-03-05 00:00:00'],
+    ['2024-03-05T08:05:59.9+08:00', 'YYYY-MM-DD HH:mm', '2024-03-05 08:05'],
   ] as const)('%s as %s', (value, form, expected) => {
     expect(serverTimeText(value, form)).toBe(expected);
   });

@@ -5,7 +5,7 @@
 import { timeParts } from './patrol/records';
 
 /** The forms in which screens show server times. */
-export type ServerTimeForm = 'YYYY-MM-DD HH:mm:ss' | 'MM-DD HH:mm:ss' | 'MM-DD' | 'YYYY-MM-DD';
+export type ServerTimeForm = 'YYYY-MM-DD HH:mm:ss' | 'YYYY-MM-DD HH:mm' | 'MM-DD HH:mm:ss' | 'MM-DD' | 'YYYY-MM-DD';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -18,6 +18,8 @@ export function serverTimeText(value: unknown, form: ServerTimeForm): string | u
   switch (form) {
     case 'YYYY-MM-DD HH:mm:ss':
       return `${p.year}-${date} ${clock}`;
+    case 'YYYY-MM-DD HH:mm':
+      return `${p.year}-${date} ${clock.slice(0, 5)}`;
     case 'MM-DD HH:mm:ss':
       return `${date} ${clock}`;
     case 'MM-DD':

@@ -183,3 +183,29 @@ describe('a start without a network', () => {
     expect(shown('home-menu')).toHaveLength(0);
   });
 });
+
+describe('the daily start', () => {
+  beforeEach(() => configure());
+
+  it('a filled store is drawn at once, before the start decision has started its refresh', async () => {
+    await create(); // the first start fills the store
+    fixture.destroy();
+    let menusWhenRefreshStarted: number | undefined;
+    const pendingRefresh = {
+      run: () => {
+        menusWhenRefreshStarted = page.dbMenus().length;
+        return new Promise<RefreshOutcome>(() => undefined);
+      },
+    };
+    vi.spyOn(TestBed.inject(FullRefreshService), 'create').mockReturnValue(pendingRefresh as never);
+
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(page.showUploadData()).toBe(true));
+    expect(menusWhenRefreshStarted).toBe(DEMO.menus?.length);
+    fixture.detectChanges();
+    expect(shown('home-menu')).toHaveLength(DEMO.menus?.length ?? 0);
+    expect(fakes.transport.to('GetProMobileIndexInfo')).toHaveLength(1);
+  });
+});

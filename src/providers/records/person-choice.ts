@@ -51,7 +51,7 @@ export interface PickedPersons {
 const nameText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The rows after the single picker closed with `result` (undefined: by its back arrow). */
-export function choosePerson<Rows extends Record<string, PersonRow>>(rows: Rows, result: PickedPerson | undefined): Rows {
+export function choosePerson<Rows extends { [Tag in keyof Rows]: PersonRow }>(rows: Rows, result: PickedPerson | undefined): Rows {
   const tag = result?.personId;
   if (typeof tag !== 'string' || !Object.prototype.hasOwnProperty.call(rows, tag)) return rows;
   return { ...rows, [tag]: { name: nameText(result!.displayName), id: result!.accountId } };

@@ -35,10 +35,12 @@ describe('itemInfos to groups', () => {
     expect(groups.video[0]).toMatchObject({ patroimageid: 1, url: 'https://s.example/Chat/GetUploadedSingleObject?fileId=v1&contentType=video/mp4&tenantId=6' });
   });
 
-  it('the last entry of a type with files wins; a group without files keeps its id from an earlier load', () => {
+  it('the last entry of a type with files wins; a group without files shows none and keeps its id from an earlier load', () => {
     const twice = [{ type: 'before', attachments: [attachment('x', 'G0')] }, { type: 'before', attachments: [attachment('y', 'G9')] }, { type: 'after', attachments: [] }];
-    const { groups, profileIds } = groupsFromAnswer(twice, emptyGroups(), { before: '', after: 'G2', video: '' }, files);
+    const earlier = groupsFromAnswer(answer, emptyGroups(), emptyProfileIds(), files);
+    const { groups, profileIds } = groupsFromAnswer(twice, earlier.groups, { before: '', after: 'G2', video: '' }, files);
     expect(urls(groups.before)).toEqual(['y']);
+    expect(groups.after).toEqual([]);
     expect(profileIds).toEqual({ before: 'G9', after: 'G2', video: '' });
   });
 

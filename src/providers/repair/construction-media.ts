@@ -80,7 +80,7 @@ function attachmentsOf(info: unknown): AttachmentInfo[] {
  * A load's answer taken in: for each type, the stored entries of the last `itemInfos` entry of that type that has
  * attachments (an entry without any changes nothing), and the group's file-group id from its first attachment.
  * The local entries that wait in every group are kept after the stored ones, so that nothing picked on site
- * vanishes; a group the answer brings nothing for keeps its stored entries and id.
+ * vanishes; a group the answer brings no file for shows no stored entry and keeps its file-group id.
  */
 export function groupsFromAnswer(
   itemInfos: unknown,
@@ -99,8 +99,7 @@ export function groupsFromAnswer(
   }
   const groups = emptyGroups();
   for (const type of MEDIA_TYPES) {
-    const kept = stored[type] ?? previous[type].filter((entry) => !isLocal(entry));
-    groups[type] = [...kept, ...previous[type].filter(isLocal)];
+    groups[type] = [...(stored[type] ?? []), ...previous[type].filter(isLocal)];
   }
   return { groups, profileIds: ids };
 }

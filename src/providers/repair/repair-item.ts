@@ -3,7 +3,7 @@
  * it and as the user changed it, its enable rule and the body it sends.
  */
 import { pageQuery } from '../paging/paged-list';
-import { repairTimeText } from './repair-time';
+import { serverTimeText } from '../server-time';
 
 export const REPAIR_ITEMS_OPERATION = 'ProjectRepair/GetRepairItems';
 export const DELETE_REPAIR_ITEM_OPERATION = 'ProjectRepair/DeleteRepairItem';
@@ -19,7 +19,7 @@ export interface RepairItemRow {
 }
 
 export function repairItemRow(item: Record<string, unknown>): RepairItemRow {
-  return { id: item['id'], itemName: textOf(item['itemName']), startDay: repairTimeText(item['startDate'], 'YYYY-MM-DD') ?? '' };
+  return { id: item['id'], itemName: textOf(item['itemName']), startDay: serverTimeText(item['startDate'], 'YYYY-MM-DD') ?? '' };
 }
 
 /** The register's own query members: the year, and the search text only when it is not empty. */

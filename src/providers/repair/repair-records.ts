@@ -1,5 +1,5 @@
 /** Repair records by trade: the trades, the list's fixed period and query, and a record's times. */
-import { repairTimeText } from './repair-time';
+import { serverTimeText } from '../server-time';
 
 export const REPAIR_TROUBLES_OPERATION = 'ProjectRepair/GetRepairTroubles';
 export const REPAIR_TROUBLE_OPERATION = 'ProjectRepair/GetRepairTroubleById';
@@ -44,10 +44,10 @@ export function recordRow(item: Record<string, unknown>): RecordRow {
   return {
     id: item['id'],
     troubleDeviceName: typeof item['troubleDeviceName'] === 'string' ? item['troubleDeviceName'] : '',
-    findTimeText: repairTimeText(item['findTime'], 'YYYY-MM-DD HH:mm:ss') ?? '',
+    findTimeText: serverTimeText(item['findTime'], 'YYYY-MM-DD HH:mm:ss') ?? '',
   };
 }
 
 export function recordTimeText(value: unknown): string {
-  return repairTimeText(value, 'YYYY-MM-DD HH:mm:ss') ?? '';
+  return serverTimeText(value, 'YYYY-MM-DD HH:mm:ss') ?? '';
 }

@@ -54,7 +54,14 @@ function timePopup(time: string): HTMLElement {
   return content;
 }
 
-/** One map in its container: built fresh at every entry into the map view, removed when the view goes. */
+/** The pane of the point markers: above the line, below the start and end markers. */
+const POINTS_PANE = 'trailPoints';
+
+/**
+ * One map in its container: built fresh at every entry into the map view, removed when the view goes. The point
+ * markers are drawn on one canvas, so that trails of thousands of points draw at once; the start and end markers
+ * are glyphs of the icon font.
+ */
 export class TrailMapView {
   private readonly map: L.Map;
   private readonly bases: L.LayerGroup[];
@@ -72,28 +79,42 @@ export class TrailMapView {
     }));
     this.bases = [0, 1].map((base) => L.layerGroup(tiles.filter((tile) => tile.def.base === base).map((tile) => tile.layer)));
     this.mapIndex = options.mapIndex;
-    const markers = this.markersLayer(options.points);
     this.map = L.map(container, {
       center: [options.centre.latitude, options.centre.longitude],
       zoom: START_ZOOM,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
       zoomControl: false,
-      layers: [this.bases[this.mapIndex], markers],
+      layers: [this.bases[this.mapIndex]],
     });
+    this.map.createPane(POINTS_PANE).style.zIndex = '450';
+    this.markersLayer(options.points).addTo(this.map);
+    container.dataset['pointMarkers'] = String(options.points.length);
     this.getLine(options.points);
   }
 
-  /** The start and end markers, then a small marker with its time per point. */
+  /** The start and end markers, then a small orange marker with its time per point. */
   private markersLayer(points: readonly TrailPointView[]): L.LayerGroup {
     const markers = L.layerGroup();
     const first = points[0];
     const last = points[points.length - 1];
-    if (first) L.marker([first.latitude, first.longitude], { icon: glyphIcon('icon-qidian', 'trail-origin', 28) }).addTo(markers);
-    if (last) L.marker([last.latitude, last.longitude], { icon: glyphIcon('icon-zhongdian', 'trail-terminus', 28) }).addTo(markers);
-    const pointIcon = glyphIcon('icon-jindudian2', 'trail-point', 12);
+    const glyphMarker = (point: TrailPointView, glyph: string, className: string) =>
+      L.marker([point.latitude, point.longitude], { icon: glyphIcon(glyph, className, 28), interactive: false, keyboard: false }).addTo(markers);
+    if (first) glyphMarker(first, 'icon-qidian', 'trail-origin');
+    if (last) glyphMarker(last, 'icon-zhongdian', 'trail-terminus');
+    const renderer = L.canvas({ pane: POINTS_PANE });
     for (const point of points) {
-      L.marker([point.latitude, point.longitude], { icon: pointIcon }).bindPopup(() => timePopup(point.inspectTime)).addTo(markers);
+      L.circleMarker([point.latitude, point.longitude], {
+        renderer,
+        pane: POINTS_PANE,
+        radius: 3,
+        color: '#ff8c00',
+        weight: 1,
+        fillColor: '#ff8c00',
+        fillOpacity: 1,
+      })
+        .bindPopup(() => timePopup(point.inspectTime))
+        .addTo(markers);
     }
     return markers;
   }

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
-import { add, closeCircle } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { eventText } from '../../common/event-text';
 import { FileChooser } from '../../../platform/file-chooser';
@@ -30,15 +30,16 @@ import {
 } from '../../../providers/repair/contract-steps';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { UploadProvider } from '../../../providers/upload/upload';
+import { AddSheetComponent, type SheetChoice } from '../../common/add-sheet/add-sheet.component';
 import { PictureGalleryPage } from '../../common/picture-gallery/picture-gallery.page';
 
-addIcons({ add, closeCircle });
+addIcons({ add });
 
 /** A new document item under the marked sub-step: a description and pictures and PDF files in one new file group. */
 @Component({
   selector: 'page-add-attachment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonFooter, IonButton, IonIcon, AddSheetComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -50,29 +51,21 @@ addIcons({ add, closeCircle });
       <p class="label">上传资料描述</p>
       <ion-textarea class="description" rows="3" placeholder="上传资料描述" data-testid="attachment-title" (ionInput)="setTitle($event)"></ion-textarea>
       <p class="label">上传资料</p>
-      <div class="tiles">
+      <div class="thumbs">
         @for (entry of imgs(); track $index) {
-          <div class="tile" data-testid="chosen-file">
+          <div class="thumb" data-testid="chosen-file">
             @if (entry.name === null) {
               <img [src]="entry.url" alt="" (click)="openImg($index)" />
             } @else {
               <div class="pdf-name" data-testid="chosen-pdf" (click)="openFile(entry.path)">{{ entry.name }}</div>
             }
-            <ion-icon class="delete-mark" name="close-circle" data-testid="chosen-delete" (click)="deleteImg(entry)"></ion-icon>
+            <button type="button" class="delete-mark" aria-label="删除" data-testid="chosen-delete" (click)="deleteImg(entry)">×</button>
           </div>
         }
         <button type="button" class="add-tile" data-testid="attachment-add" (click)="isAddImg.set(true)"><ion-icon name="add"></ion-icon></button>
       </div>
       @if (isAddImg()) {
-        <div class="sheet-layer" data-testid="attachment-sheet">
-          <div class="sheet-panel">
-            <button type="button" data-testid="sheet-photo" (click)="addPhoto()">图片</button>
-            <button type="button" data-testid="sheet-camera" (click)="addCamera()">拍照</button>
-            <button type="button" data-testid="sheet-video">视频</button>
-            <button type="button" data-testid="sheet-file" (click)="addFile()">文件</button>
-            <button type="button" class="sheet-close" data-testid="sheet-close" (click)="isAddImg.set(false)">关闭</button>
-          </div>
-        </div>
+        <add-sheet [choices]="sheetChoices" (chosen)="choose($event)" (closed)="isAddImg.set(false)" />
       }
     </ion-content>
     <ion-footer>
@@ -92,24 +85,6 @@ addIcons({ add, closeCircle });
       border-radius: 4px;
       padding: 0 8px;
     }
-    .tiles {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 8px;
-      padding: 6px 16px;
-    }
-    .tile {
-      position: relative;
-      width: 72px;
-      height: 72px;
-    }
-    .tile img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      border-radius: 4px;
-      background: #eee;
-    }
     .pdf-name {
       width: 100%;
       height: 100%;
@@ -121,49 +96,8 @@ addIcons({ add, closeCircle });
       word-break: break-all;
       background: #fff7f0;
     }
-    .delete-mark {
-      position: absolute;
-      top: -6px;
-      right: -6px;
-      font-size: 20px;
-      color: #f53d3d;
-      background: #fff;
-      border-radius: 50%;
-    }
-    .add-tile {
-      width: 72px;
-      height: 72px;
-      border: 1px dashed #bbb;
-      border-radius: 4px;
-      background: #fafafa;
-      color: #999;
-      font-size: 32px;
-    }
-    .sheet-layer {
-      position: fixed;
-      inset: 0;
-      z-index: 100;
-      background: rgba(0, 0, 0, 0.4);
-      display: flex;
-      align-items: flex-end;
-    }
-    .sheet-panel {
-      width: 100%;
-      background: #fff;
-      display: flex;
-      flex-direction: column;
-    }
-    .sheet-panel button {
-      padding: 14px;
-      border: 0;
-      border-bottom: 1px solid #eee;
-      background: #fff;
-      font-size: 16px;
-    }
-    .sheet-close {
-      color: #999;
-    }
   `,
+  styleUrl: '../../common/media-tiles.scss',
   host: { class: 'ion-page' },
 })
 export class AddAttachmentPage implements OnDestroy {
@@ -179,6 +113,13 @@ export class AddAttachmentPage implements OnDestroy {
   readonly title = signal('');
   readonly imgs = signal<readonly ChosenFile[]>([]);
   readonly isAddImg = signal(false);
+  /** "视频" is offered but does nothing here. */
+  readonly sheetChoices: SheetChoice<'photo' | 'camera' | 'video' | 'file'>[] = [
+    { key: 'photo', text: '图片' },
+    { key: 'camera', text: '拍照' },
+    { key: 'video', text: '视频' },
+    { key: 'file', text: '文件' },
+  ];
   readonly saving = signal(false);
   readonly submitEnabled = computed(() => this.title() !== '' && !this.saving());
 
@@ -192,6 +133,12 @@ export class AddAttachmentPage implements OnDestroy {
 
   setTitle(event: Event): void {
     this.title.set(eventText(event));
+  }
+
+  choose(choice: 'photo' | 'camera' | 'video' | 'file'): void {
+    if (choice === 'photo') void this.addPhoto();
+    else if (choice === 'camera') void this.addCamera();
+    else if (choice === 'file') void this.addFile();
   }
 
   async addPhoto(): Promise<void> {

@@ -33,11 +33,11 @@ import { PageRest } from '../../../providers/rest/page-rest';
     <ion-content>
       <ion-list>
         <ion-item>
-          <ion-label position="stacked"><i class="iconfont icon-bitian required"></i>姓名：</ion-label>
+          <ion-label position="stacked">姓名：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <ion-input data-testid="person-name" (ionInput)="principalPerson.set(valueOf($event))"></ion-input>
         </ion-item>
         <ion-item>
-          <ion-label position="stacked"><i class="iconfont icon-bitian required"></i>联系电话（手机）：</ion-label>
+          <ion-label position="stacked">联系电话（手机）：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <ion-input data-testid="person-mobile" (ionInput)="principalPersonMobile.set(valueOf($event))"></ion-input>
         </ion-item>
       </ion-list>
@@ -45,12 +45,6 @@ import { PageRest } from '../../../providers/rest/page-rest';
     <ion-footer>
       <ion-button expand="full" data-testid="person-save" [disabled]="!saveEnabled()" (click)="addSave()">确定</ion-button>
     </ion-footer>
-  `,
-  styles: `
-    .required {
-      color: #f53d3d;
-      margin-right: 2px;
-    }
   `,
   host: { class: 'ion-page' },
 })

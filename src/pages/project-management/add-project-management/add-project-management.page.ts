@@ -35,7 +35,7 @@ import {
   type FormValue,
   type RepairItemForm,
 } from '../../../providers/repair/repair-item';
-import { repairTimeText } from '../../../providers/repair/repair-time';
+import { serverTimeText } from '../../../providers/server-time';
 import { PageRest } from '../../../providers/rest/page-rest';
 import type { SelectPersonResult } from '../../select-person/person-list';
 
@@ -56,28 +56,28 @@ type DateMember = 'startDate' | 'endDate';
     <ion-content>
       <ion-list>
         <ion-item>
-          <ion-label position="fixed"><i class="iconfont icon-bitian required"></i>项目名称：</ion-label>
+          <ion-label position="fixed">项目名称：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <ion-input data-testid="form-item-name" [value]="text(form().itemName)" (ionInput)="setText('itemName', $event)"></ion-input>
         </ion-item>
         <ion-item>
-          <ion-label position="fixed"><i class="iconfont icon-bitian required"></i>项目编号：</ion-label>
+          <ion-label position="fixed">项目编号：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <ion-input data-testid="form-item-code" [value]="text(form().itemCode)" (ionInput)="setText('itemCode', $event)"></ion-input>
         </ion-item>
         <ion-item button data-testid="form-implementation" (click)="goCompanyManagement(1)">
-          <ion-label><i class="iconfont icon-bitian required"></i>项目实施单位：</ion-label>
+          <ion-label>项目实施单位：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <span slot="end">{{ text(form().implementationCompany) }}</span>
         </ion-item>
         <ion-item button data-testid="form-supervision" (click)="goCompanyManagement(2)">
-          <ion-label><i class="iconfont icon-bitian required"></i>项目监理单位：</ion-label>
+          <ion-label>项目监理单位：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <span slot="end">{{ text(form().supervisionCompany) }}</span>
         </ion-item>
         <ion-item button data-testid="form-party-a" (click)="selectPerson()">
-          <ion-label><i class="iconfont icon-bitian required"></i>甲方负责人：</ion-label>
+          <ion-label>甲方负责人：<i class="app-glyph icon-bitian required-mark"></i></ion-label>
           <span slot="end">{{ text(form().principalPersonA) }}</span>
         </ion-item>
         <ion-item button data-testid="form-party-b" (click)="goCompanyPrincipalPerson(1)">
           <ion-label>
-            <i class="iconfont icon-bitian required"></i>乙方负责人：
+            乙方负责人：<i class="app-glyph icon-bitian required-mark"></i>
             @if (hintB() && !form().implementationCompanyId) {
               <p class="hint" data-testid="hint-b">请先选择项目实施单位</p>
             }
@@ -86,7 +86,7 @@ type DateMember = 'startDate' | 'endDate';
         </ion-item>
         <ion-item button data-testid="form-party-c" (click)="goCompanyPrincipalPerson(2)">
           <ion-label>
-            <i class="iconfont icon-bitian required"></i>项目监理：
+            项目监理：<i class="app-glyph icon-bitian required-mark"></i>
             @if (hintC() && !form().supervisionCompanyId) {
               <p class="hint" data-testid="hint-c">请先选择项目监理单位</p>
             }
@@ -122,10 +122,6 @@ type DateMember = 'startDate' | 'endDate';
     </ion-footer>
   `,
   styles: `
-    .required {
-      color: #f53d3d;
-      margin-right: 2px;
-    }
     .hint {
       color: #f53d3d !important;
       font-size: 12px;
@@ -193,7 +189,7 @@ export class AddProjectManagementPage implements OnInit, OnDestroy {
   }
 
   shownDate(value: FormValue): string {
-    const text = repairTimeText(value, 'YYYY-MM-DD HH:mm:ss');
+    const text = serverTimeText(value, 'YYYY-MM-DD HH:mm:ss');
     return text ? text.slice(0, 16).replace(/-/g, '/') : '';
   }
 

@@ -36,7 +36,7 @@ addIcons({ arrowBack });
         </ion-buttons>
         <ion-title>选择人员</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="principal-add" (click)="addCompanyPerson()"><i class="iconfont icon-tianjia"></i>添加</ion-button>
+          <ion-button data-testid="principal-add" (click)="addCompanyPerson()"><i class="app-glyph icon-tianjia"></i></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

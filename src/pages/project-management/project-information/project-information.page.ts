@@ -38,6 +38,7 @@ import {
 import { REPAIR_ITEM_FOR_EDIT_OPERATION } from '../../../providers/repair/repair-item';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { UploadProvider } from '../../../providers/upload/upload';
+import { AddSheetComponent, type SheetChoice } from '../../common/add-sheet/add-sheet.component';
 import { PictureGalleryPage } from '../../common/picture-gallery/picture-gallery.page';
 
 addIcons({ add });
@@ -60,7 +61,7 @@ interface ProjectCard {
 @Component({
   selector: 'page-project-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon, AddSheetComponent],
   templateUrl: './project-information.page.html',
   styleUrl: './project-information.page.scss',
   host: { class: 'ion-page' },
@@ -79,6 +80,11 @@ export class ProjectInformationPage implements OnInit, OnDestroy {
   readonly groups = signal(emptyGroups());
   private profileIds = emptyProfileIds();
   readonly isAddImg = signal(false);
+  readonly sheetChoices: SheetChoice<'photo' | 'camera' | 'video'>[] = [
+    { key: 'photo', text: '图片' },
+    { key: 'camera', text: '拍照' },
+    { key: 'video', text: '视频' },
+  ];
   private constructionType: MediaType | undefined;
   /** A submit or a deletion is under way: further taps wait for it. */
   readonly busy = signal(false);
@@ -141,6 +147,12 @@ export class ProjectInformationPage implements OnInit, OnDestroy {
 
   closeSheet(): void {
     this.isAddImg.set(false);
+  }
+
+  choose(choice: 'photo' | 'camera' | 'video'): void {
+    if (choice === 'photo') void this.addPhoto();
+    else if (choice === 'camera') void this.addCamera();
+    else void this.addVideo();
   }
 
   async addPhoto(): Promise<void> {

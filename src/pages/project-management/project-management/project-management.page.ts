@@ -49,16 +49,16 @@ import { SwipeActionsComponent, type SwipeAction } from '../../common/swipe-acti
         <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-testid="repair-add" (click)="addProjectManagement()"><i class="iconfont icon-tianjia"></i>新增</ion-button>
+          <ion-button data-testid="repair-add" (click)="addProjectManagement()"><i class="app-glyph icon-tianjia"></i></ion-button>
         </ion-buttons>
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar placeholder="搜索" data-testid="repair-search" (ionInput)="getItems($event)"></ion-searchbar>
       </ion-toolbar>
       <div class="year-line">
-        <button type="button" data-testid="year-previous" (click)="reduceYear()"><i class="iconfont icon-fanhui"></i>‹</button>
+        <button type="button" data-testid="year-previous" (click)="reduceYear()"><i class="app-glyph icon-fanhui"></i></button>
         <span data-testid="repair-year">{{ year() }}年</span>
-        <button type="button" data-testid="year-next" (click)="addYear()">›<i class="iconfont icon-gengduo"></i></button>
+        <button type="button" data-testid="year-next" (click)="addYear()"><i class="app-glyph icon-gengduo"></i></button>
       </div>
     </ion-header>
     <ion-content>
@@ -69,7 +69,7 @@ import { SwipeActionsComponent, type SwipeAction } from '../../common/swipe-acti
               <span class="row-number">{{ index + 1 }}</span>
               <div class="row-text">
                 <h3 data-testid="repair-row-name">{{ row.itemName }}</h3>
-                <p><span data-testid="repair-row-date">{{ row.startDay }}</span><i class="iconfont icon-fujian"></i></p>
+                <p><span data-testid="repair-row-date">{{ row.startDay }}</span><i class="app-glyph icon-fujian"></i></p>
               </div>
             </div>
           </swipe-actions>

@@ -3,14 +3,11 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import type { MediaEntry } from '../../../providers/repair/construction-media';
 import { DELETE_PROFILE_FILE_OPERATION, splitAttachments, withoutFile } from '../../../providers/repair/contract-steps';
@@ -18,15 +15,13 @@ import { PageRest } from '../../../providers/rest/page-rest';
 import { PictureGalleryPage } from '../../common/picture-gallery/picture-gallery.page';
 import { SwipeActionsComponent, type SwipeAction } from '../../common/swipe-actions/swipe-actions.component';
 
-addIcons({ closeCircle });
-
 const DELETE_FILE_QUESTION = '是否删除?';
 
 /** One document item's files: PDF documents and pictures in two tabs, opened and deleted one by one. */
 @Component({
   selector: 'page-see-attachment',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, IonIcon, SwipeActionsComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSegment, IonSegmentButton, IonLabel, SwipeActionsComponent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -54,7 +49,7 @@ const DELETE_FILE_QUESTION = '是否删除?';
           @for (file of imgLists(); track file.binaryId) {
             <div class="picture" data-testid="img-entry">
               <img [src]="file.url" alt="" (click)="openImg($index)" />
-              <ion-icon class="delete-mark" name="close-circle" data-testid="img-delete" (click)="deleteRepairProfileItem(file.binaryId, file.profileId, false)"></ion-icon>
+              <button type="button" class="delete-mark" aria-label="删除" data-testid="img-delete" (click)="deleteRepairProfileItem(file.binaryId, file.profileId, false)">×</button>
             </div>
           }
         </div>
@@ -85,21 +80,8 @@ const DELETE_FILE_QUESTION = '是否删除?';
       object-fit: cover;
       border-radius: 4px;
     }
-    .delete-mark {
-      position: absolute;
-      top: -6px;
-      right: -6px;
-      font-size: 20px;
-      color: #f53d3d;
-      background: #fff;
-      border-radius: 50%;
-    }
-    .empty-text {
-      padding: 16px 0;
-      text-align: center;
-      color: #999;
-    }
   `,
+  styleUrl: '../../common/media-tiles.scss',
   host: { class: 'ion-page' },
 })
 export class SeeAttachmentPage implements OnInit {

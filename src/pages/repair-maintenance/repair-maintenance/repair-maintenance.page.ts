@@ -24,7 +24,7 @@ import { REPAIR_TRADES } from '../../../providers/repair/repair-records';
       <div class="tiles">
         @for (trade of trades; track trade.troubleTypeId) {
           <button type="button" class="tile" data-testid="trade-tile" (click)="goRepairReport(trade)">
-            <i class="iconfont {{ trade.icon }}"></i>
+            <i class="app-glyph {{ trade.icon }}"></i>
             <span>{{ trade.menuName }}</span>
           </button>
         }
