@@ -19,7 +19,7 @@ import { dateTimeShown, pickedValue, pickerStart } from '../../../providers/reco
  *
  * The shown text carries `data-testid="date-time-text"`, the wheels `data-testid="date-time-wheel"`; `placeholder`
  * shows in grey while the field is empty (drawn by CSS, so the shown text stays ""). `[plain]="true"` draws the
- * row without an item, for forms of many fields.
+ * row without an item and makes its wheels only when opened, for forms of many fields.
  */
 @Component({
   selector: 'date-time-field',
@@ -47,7 +47,7 @@ import { dateTimeShown, pickedValue, pickerStart } from '../../../providers/reco
         <ng-container *ngTemplateOutlet="shownText" />
       </ion-item>
     }
-    @if (rendered()) {
+    @if (!plain() || rendered()) {
       <ion-modal class="date-time-modal" [isOpen]="isOpen()" (didDismiss)="closed()">
         <ng-template>
           <ion-datetime
@@ -107,7 +107,7 @@ export class DateTimeField {
   readonly value = input<unknown>(undefined);
   /** Shown in grey while the field holds no readable time (never part of the value or of the shown text). */
   readonly placeholder = input('');
-  /** A plain row in place of an item: for forms of many fields, where it draws several times faster. */
+  /** A plain row in place of an item, its wheels made only when opened: for forms of many fields, drawn several times faster. */
   readonly plain = input(false);
   /** Shown only: the row does not open. */
   readonly disabled = input(false);
@@ -115,7 +115,7 @@ export class DateTimeField {
   readonly valueChange = output<string>();
 
   readonly isOpen = signal(false);
-  /** The wheels' modal exists only from an opening to its dismissal, so that a form of many fields stays light. */
+  /** A plain row's wheels exist only from an opening to their dismissal, so that a form of many fields stays light. */
   readonly rendered = signal(false);
   readonly shown = computed(() => dateTimeShown(this.value()));
   readonly start = computed(() => pickerStart(this.value()));

@@ -45,7 +45,7 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
         <div class="gate-block" data-testid="gate-block">
           <div class="text-field">
             <span class="text-label">闸门编号：<i class="app-glyph icon-bitian required-mark"></i></span>
-            <span class="gate-name" data-testid="gate-name">{{ gateNames()[text(row.gateId)] ?? '' }}</span>
+            <span class="gate-name" data-testid="gate-name">{{ nameOf(row) }}</span>
             <span class="caret"></span>
           </div>
           @for (field of levelsBefore; track field.member) {
@@ -193,6 +193,11 @@ export class SluiceInformationPage implements OnInit {
       },
       () => undefined,
     );
+  }
+
+  /** The name of the row's gate; empty until the names have come, and for a gate the sluice does not list. */
+  nameOf(row: GateRunReport): string {
+    return Object.hasOwn(this.gateNames(), this.text(row.gateId)) ? this.gateNames()[this.text(row.gateId)] : '';
   }
 
   set(row: GateRunReport, member: GateRowMember, value: string): void {
