@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startServer } from '../../server/main';
 import { emptyReports, numberedGates } from '../../server/fixtures/sluice-operation';
-import { launchChromium, median } from './browser';
+import { launchChromium, loggedInHome, median, patchStandIn } from './browser';
 
 const APP_DIR = 'dist/bench-e2e/browser';
 const RUNS = 5;
@@ -41,19 +41,8 @@ export async function benchGateForm(options: { build?: boolean } = {}): Promise<
   const server = await startServer({ port: 0, staticDir: APP_DIR, quiet: true });
   const browser = await launchChromium();
   try {
-    await fetch(new URL('/__test/state', server.url), { method: 'POST', body: JSON.stringify(largeTicketState()) });
-    const login = await fetch(new URL('/api/TokenAuth/Authenticate', server.url), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Abp.TenantId': '6' },
-      body: JSON.stringify({ userNameOrEmailAddress: 'xunjian', password: '123456' }),
-    });
-    const token = 'Bearer ' + ((await login.json()) as { result: { accessToken: string } }).result.accessToken;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, timezoneId: 'Asia/Shanghai' });
-    await context.addInitScript((stored) => localStorage.setItem('access_token', stored), token);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.locator('[data-testid="home-menu"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-    await page.locator('[data-testid="home-cover"]').waitFor({ state: 'detached' });
+    await patchStandIn(server.url, largeTicketState());
+    const { context, page } = await loggedInHome(browser, server.url);
     await page.evaluate(`window.__e2e.shell.push('SluiceOperationDescribesPage', { id: ${TICKET_ID} })`);
     await page.locator('[data-testid="ticket-pro-name"]').filter({ hasText: '东江口挡潮闸' }).waitFor();
     await page.waitForFunction(() => !document.querySelector('ion-loading'));

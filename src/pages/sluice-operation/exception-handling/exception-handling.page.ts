@@ -1,21 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { TicketFormFrame } from '../ticket-form-frame.component';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { asGiven } from '../../../providers/monitoring/readings';
 import { exceptionField, exceptionFields, formValid, type ExceptionField } from '../../../providers/records/ticket-forms';
 import { eventText } from '../../common/event-text';
-
-addIcons({ arrowBack });
 
 /**
  * One of the ticket's two anomaly texts: "异常处理情况" (the handling of anomalies while the gates were opened and
@@ -24,17 +13,9 @@ addIcons({ arrowBack });
 @Component({
   selector: 'page-exception-handling',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonTextarea, IonFooter],
+  imports: [IonTextarea, TicketFormFrame],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button data-testid="form-back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>{{ headNmae() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ticket-form">
+    <ticket-form-frame [title]="headNmae()" [valid]="valid()" (back)="goBack()" (submitted)="save()">
       <div class="field-label">{{ field() === 'faultSituation' ? '闸门启闭期间异常处理情况：' : '其它：' }}<i class="app-glyph icon-bitian required-mark"></i></div>
       <ion-textarea
         class="area full-colour"
@@ -46,12 +27,7 @@ addIcons({ arrowBack });
         [value]="text(shown())"
         (ionInput)="edit($event)"
       ></ion-textarea>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="block" class="submit" data-testid="form-submit" [disabled]="!valid()" (click)="save()">提交</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    </ticket-form-frame>
   `,
   styleUrl: '../ticket-form.scss',
   host: { class: 'ion-page' },

@@ -1,22 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { TicketFormFrame } from '../ticket-form-frame.component';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { asGiven } from '../../../providers/monitoring/readings';
 import { confirmedWarning, formValid, preWarningFields, shownWarningTimes, type PreWarningValues } from '../../../providers/records/ticket-forms';
 import { DateTimeField } from '../../common/date-time-field/date-time-field.component';
 import { eventText } from '../../common/event-text';
-
-addIcons({ arrowBack });
 
 /**
  * "开机前预警": the ticket's pre-start warning. An unset start shows as today at 00:00 and an unset end as empty;
@@ -25,17 +14,9 @@ addIcons({ arrowBack });
 @Component({
   selector: 'page-pre-warning',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonTextarea, IonFooter, DateTimeField],
+  imports: [IonTextarea, DateTimeField, TicketFormFrame],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button data-testid="form-back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>开机前预警</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ticket-form">
+    <ticket-form-frame title="开机前预警" [valid]="valid()" (back)="goBack()" (submitted)="save()">
       <date-time-field
         data-testid="warning-start"
         placeholder="请选择开始时间"
@@ -63,12 +44,7 @@ addIcons({ arrowBack });
         [value]="text(situation())"
         (ionInput)="situation.set(textOf($event))"
       ></ion-textarea>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="block" class="submit" data-testid="form-submit" [disabled]="!valid()" (click)="save()">提交</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    </ticket-form-frame>
   `,
   styleUrl: '../ticket-form.scss',
   host: { class: 'ion-page' },

@@ -1,15 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { TicketFormFrame } from '../ticket-form-frame.component';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { asGiven } from '../../../providers/monitoring/readings';
 import { itemsOf } from '../../../providers/paging/paged-list';
@@ -17,8 +8,6 @@ import { SLUICE_OPERATIONS, reportRows, type GateRunReport } from '../../../prov
 import { formValid, gateFormFields, type GateRowMember } from '../../../providers/records/ticket-forms';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { DateTimeField } from '../../common/date-time-field/date-time-field.component';
-
-addIcons({ arrowBack });
 
 type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
 
@@ -30,17 +19,9 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
 @Component({
   selector: 'page-sluice-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, DateTimeField, NgTemplateOutlet],
+  imports: [DateTimeField, NgTemplateOutlet, TicketFormFrame],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button data-testid="form-back" (click)="goBack()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
-        </ion-buttons>
-        <ion-title>闸门信息</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ticket-form gates">
+    <ticket-form-frame title="闸门信息" [valid]="valid()" (back)="goBack()" (submitted)="save()">
       @for (row of rows; track $index) {
         <div class="gate-block" data-testid="gate-block">
           <div class="text-field">
@@ -87,12 +68,7 @@ type TextMember = Exclude<GateRowMember, 'openTime' | 'closeTime'>;
           />
         </label>
       </ng-template>
-    </ion-content>
-    <ion-footer>
-      <ion-toolbar>
-        <ion-button expand="block" class="submit" data-testid="form-submit" [disabled]="!valid()" (click)="save()">提交</ion-button>
-      </ion-toolbar>
-    </ion-footer>
+    </ticket-form-frame>
   `,
   styleUrl: '../ticket-form.scss',
   styles: `

@@ -123,32 +123,21 @@ const ROWS: readonly TicketRow[] = ['weather', 'orderSource', 'preWarning', 'gat
           <span class="bar" slot="start"></span>
           <ion-label class="row-label">其它</ion-label>
         </ion-item>
-        <ion-item
-          class="full-colour"
-          button
-          [detail]="isOperate()"
-          [disabled]="!isOperate()"
-          data-testid="row-guardian"
-          [attr.data-missing]="missing().guardian"
-          (click)="selectPerson('guardianshipPersonId')"
-        >
-          <span class="bar" slot="start"></span>
-          <ion-label class="row-label">监护人</ion-label>
-          <span slot="end" data-testid="ticket-guardian">{{ persons().guardianshipPersonId.name }}</span>
-        </ion-item>
-        <ion-item
-          class="full-colour"
-          button
-          [detail]="isOperate()"
-          [disabled]="!isOperate()"
-          data-testid="row-operator"
-          [attr.data-missing]="missing().operator"
-          (click)="selectPerson('operatePersonId')"
-        >
-          <span class="bar" slot="start"></span>
-          <ion-label class="row-label">下一步操作人</ion-label>
-          <span slot="end" data-testid="ticket-operator">{{ persons().operatePersonId.name }}</span>
-        </ion-item>
+        @for (row of personRows; track row.tag) {
+          <ion-item
+            class="full-colour"
+            button
+            [detail]="isOperate()"
+            [disabled]="!isOperate()"
+            [attr.data-testid]="'row-' + row.row"
+            [attr.data-missing]="missing()[row.row]"
+            (click)="selectPerson(row.tag)"
+          >
+            <span class="bar" slot="start"></span>
+            <ion-label class="row-label">{{ row.label }}</ion-label>
+            <span slot="end" [attr.data-testid]="'ticket-' + row.row">{{ persons()[row.tag].name }}</span>
+          </ion-item>
+        }
       </ion-list>
 
       @if (isOperate()) {
@@ -199,7 +188,12 @@ const ROWS: readonly TicketRow[] = ['weather', 'orderSource', 'preWarning', 'gat
     [data-missing='true'] .bar {
       background: #f23635;
     }
+    .row-label {
+      flex: 0 0 auto;
+      margin-right: 12px;
+    }
     .weather {
+      flex: 1;
       text-align: right;
     }
     .full-colour.item-disabled,
@@ -239,6 +233,10 @@ export class SluiceOperationDescribesPage implements OnInit, OnDestroy {
   }));
   readonly missing = computed(() => Object.fromEntries(ROWS.map((row) => [row, rowMissing(row, this.ticket(), this.visit())])) as Record<TicketRow, boolean>);
   readonly text = asGiven;
+  readonly personRows: readonly { tag: PersonTag; row: 'guardian' | 'operator'; label: string }[] = [
+    { tag: 'guardianshipPersonId', row: 'guardian', label: '监护人' },
+    { tag: 'operatePersonId', row: 'operator', label: '下一步操作人' },
+  ];
 
   ngOnInit(): void {
     this.indicator.show();
