@@ -1,6 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { startServer } from '../server/main';
 import { insertSql } from '../src/db/schema';
 
@@ -184,3 +184,24 @@ export const NOT_INSPECTED_POSITION = {
   IsLeaf: 1,
   TenantId: 6,
 } as const;
+
+/**
+ * Takes `month` ("YYYY-MM") in a month field (the shared month picker) with "确定". The wheel is turned only once it
+ * is ready, and "确定" waits until its year and month columns have settled on the month.
+ */
+export async function pickMonth(page: Page, field: Locator, month: string): Promise<void> {
+  await field.click();
+  const wheel = page.getByTestId('month-wheel');
+  await expect(wheel).toHaveClass(/datetime-ready/);
+  await wheel.evaluate((element, value) => ((element as HTMLIonDatetimeElement).value = value), month);
+  const wanted = [Number(month.slice(0, 4)), Number(month.slice(5, 7))].sort((a, b) => a - b);
+  const columns = () =>
+    wheel.evaluate((element) =>
+      [...(element.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])].map((column) => Number((column as HTMLIonPickerColumnElement).value)).sort((a, b) => a - b),
+    );
+  await expect.poll(columns).toEqual(wanted);
+  await page.waitForTimeout(250);
+  await expect.poll(columns).toEqual(wanted);
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { HISTORY_PROJECTS, HISTORY_TASKS, shanghaiMonth } from '../server/fixtures/history';
 import { INDEX_SUPPLEMENT_ID } from '../server/fixtures/index-info';
-import { app, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
+import { app, expect, homeRefreshed, openLoggedIn, pickMonth, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
 const TYPES = 'InspectTypeManagement/GetInspectTypeManagements';
 const RESULT_LISTS = 'ProjectMobile/GetProMobileInspectResultLists';
@@ -35,16 +35,6 @@ async function openType(page: Page, ...names: string[]): Promise<void> {
   if (names[1]) await top(page, 'page-inspect-type').getByTestId('inspect-type').filter({ hasText: names[1] }).click();
   await expect(top(page, 'page-inspect-statistical')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Takes a month in the month field with "确定". */
-async function pickMonth(page: Page, host: Locator, value: string): Promise<void> {
-  await host.getByTestId('month-picker').click();
-  const wheel = page.getByTestId('month-wheel');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 test.describe('the inspection type browser', () => {
@@ -250,7 +240,7 @@ test.describe('the danger statistics', () => {
     await expect(positions).toHaveCount(1);
     await expect(positions.getByTestId('last-time')).toHaveText(`上次处理时间：${THIS_MONTH}-01 10:05:00`);
 
-    await pickMonth(page, statistics, LAST_MONTH);
+    await pickMonth(page, statistics.getByTestId('month-picker'), LAST_MONTH);
     await expect(statistics.getByTestId('frequency-tab')).toHaveText(['每日两次', '每日一次', '每季度一次']);
     await expect(statistics.getByTestId('frequency-tabs')).toHaveJSProperty('value', '每日两次');
     await expect(positions).toHaveCount(1);
@@ -258,7 +248,7 @@ test.describe('the danger statistics', () => {
     expect((await queries(standIn, DAMAGE_VIEWS)).at(-1)).toBe(`ProjectId=${MAIN.projectId}&InspectDate=${LAST_MONTH}&InspectTypeId=72`);
 
     // a month without dangers: no tabs and the empty text
-    await pickMonth(page, statistics, '2001-01');
+    await pickMonth(page, statistics.getByTestId('month-picker'), '2001-01');
     await expect(statistics.getByTestId('frequency-tab')).toHaveCount(0);
     await expect(statistics.getByTestId('empty')).toHaveText('当前无隐患');
     // "取消" keeps the month and asks nothing
@@ -272,7 +262,7 @@ test.describe('the danger statistics', () => {
     await recordToasts(page);
     const statistics = await openStatistics(page, standIn);
     await standIn.fault({ op: DAMAGE_VIEWS, status: 500, times: 1 });
-    await pickMonth(page, statistics, LAST_MONTH);
+    await pickMonth(page, statistics.getByTestId('month-picker'), LAST_MONTH);
     await expect.poll(() => shownToasts(page)).toContain('服务器发生错误(code：500)');
     await expect(statistics.getByTestId('month-picker')).toHaveText(LAST_MONTH);
     await expect(statistics.getByTestId('frequency-tab')).toHaveText(['每日一次', '每季度一次']);
@@ -480,7 +470,7 @@ test.describe('the inspection details', () => {
     await expect(details.getByTestId('frequency-tab').first()).toHaveClass(/selected/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await pickMonth(page, details, LAST_MONTH);
+    await pickMonth(page, details.getByTestId('month-picker'), LAST_MONTH);
     await expect(details.getByTestId('date-chip')).toHaveCount(1);
     expect((await queries(standIn, RESULT_VIEWS)).at(-1)).toBe(`ProjectId=${MAIN.projectId}&InspectDate=${LAST_MONTH}&InspectTypeId=71&FrequencyCount=1`);
   });
@@ -619,7 +609,7 @@ test.describe('the trail map', () => {
     await segment(details, 'view-segment', '地图');
     await expect(details.locator('.leaflet-map-pane')).toHaveCount(1);
     const asked = (await queries(standIn, TRAILS)).length;
-    await pickMonth(page, details, '2001-01');
+    await pickMonth(page, details.getByTestId('month-picker'), '2001-01');
     await expect(details.getByTestId('date-chip')).toHaveCount(0);
     await expect(details.getByTestId('view-segment')).toHaveJSProperty('value', 'map');
     await expect(details.locator('.leaflet-map-pane')).toHaveCount(0);

@@ -111,6 +111,7 @@ test.describe('repair register', () => {
     await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
     await expect(alertMessage(page)).toHaveText('是否删除');
     await alertButton(page, '取消').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => page.locator('page-project-management ion-item-sliding').nth(1).evaluate((s) => (s as HTMLIonItemSlidingElement).getOpenAmount())).toBe(0);
     await openRowOptions(page, 1);
     await page.getByTestId('swipe-action').locator('visible=true').dispatchEvent('click');
@@ -196,6 +197,27 @@ test.describe('repair project form', () => {
       '{"itemName":"2号闸门钢丝绳更换工程","itemCode":"WX-2027-101","implementationCompanyId":11,"supervisionCompanyId":21,"principalPersonAId":2,"principalPersonBId":1,"principalPersonCId":4}',
     );
     await expect.poll(() => queries(standIn, ITEMS)).toHaveLength(2);
+  });
+
+  test('a picked start time shows as "YYYY/MM/DD HH:mm" and goes in the body as picked', async ({ page, standIn }) => {
+    await openPage(page, standIn, 'AddProjectManagementPage', {});
+    await fillNewProject(page);
+    await page.getByTestId('form-start').click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await expect(picker).toBeVisible();
+    const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+    await picker.locator(`button[data-year="${year}"][data-month="${month}"][data-day="15"]`).dispatchEvent('click');
+    await picker.locator('ion-button', { hasText: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByTestId('form-start')).toContainText(new RegExp(`${year}/${String(month).padStart(2, '0')}/15 \\d\\d:\\d\\d`));
+    await page.getByTestId('form-save').click();
+    await expect(page.locator('page-add-project-management')).toHaveCount(0);
+    const [saved] = await requests(standIn, SAVE_ITEM);
+    const body = saved.body as Record<string, unknown>;
+    expect(body['startDate']).toMatch(new RegExp(`^${year}-${String(month).padStart(2, '0')}-15T\\d\\d:\\d\\d`));
+    expect(body).not.toHaveProperty('endDate');
+    expect(Object.keys(body).slice(-1)).toEqual(['startDate']);
+    expect(body['startDate']).not.toMatch(/Z$/);
   });
 
   test('an edit sends the id, the dates as the server gave them, a null as null and leaves out what the answer lacked', async ({ page, standIn }) => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { app, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
+import { app, expect, homeRefreshed, openLoggedIn, pickMonth as pickMonthIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
 /** The phone's clock: mid-January, so the current month is 2027-01. */
 const NOW = '2027-01-15T09:20:00+08:00';
@@ -67,13 +67,8 @@ async function pickDateTime(page: Page, field: Locator, value: string): Promise<
   await expect(field.getByTestId('date-time-text')).toHaveText(shown);
 }
 
-async function pickMonth(page: Page, value: string): Promise<void> {
-  await top(page, 'page-scheduling-operation').getByTestId('month-picker').click();
-  const wheel = page.getByTestId('month-wheel');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
+function pickMonth(page: Page, value: string): Promise<void> {
+  return pickMonthIn(page, top(page, 'page-scheduling-operation').getByTestId('month-picker'), value);
 }
 
 test.describe('monthly sluice runs', () => {

@@ -190,7 +190,10 @@ test.describe('assignments', () => {
 
     await standIn.fault({ op: ASSIGNS, delayMs: 1500, query: 'AssignedContent=1&', times: 1 });
     await standIn.fault({ op: ASSIGNS, delayMs: 900, query: 'AssignedContent=1%23&', times: 1 });
-    await page.getByTestId('assign-search').locator('input').pressSequentially('1#启', { delay: 60 });
+    // the showing's indicator has gone: the user taps the field and types fast
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByTestId('assign-search').locator('input').click();
+    await page.keyboard.type('1#启', { delay: 60 });
     await expect(cards).toHaveCount(1);
     await page.waitForTimeout(1600);
     await expect(cards).toHaveCount(1);
@@ -325,5 +328,26 @@ test.describe('the danger history', () => {
     await expect(page.getByTestId('danger-count')).toHaveText('0');
     await expect(legend).toHaveCount(0);
     expect((await queries(standIn, HISTORY)).slice(asked)).toEqual([`StartDate=${year}-${month}-28&EndDate=${year}-${month}-01&TaskStatus=Approved`]);
+  });
+});
+
+test.describe('the danger donut', () => {
+  test('a tapped slice is pulled out and shows its tooltip as text, the count in bold; tapped again it goes back', async ({ page, standIn }) => {
+    await openLoggedIn(page, standIn);
+    await homeRefreshed(page);
+    await page.getByTestId('home-menu').filter({ hasText: '隐患管理' }).first().click();
+    await expect(page.getByTestId('donut-legend-item')).toHaveCount(4);
+    const canvas = page.locator('page-danger canvas');
+    const box = (await canvas.boundingBox())!;
+    // the ring's top, just right of 12 o'clock: the first slice (the chart's title stands above the ring)
+    const title = 32;
+    const radius = Math.min(box.width, box.height - title) / 2 - 12;
+    const centre = { x: box.width / 2, y: title + (box.height - title) / 2 };
+    const onRing = { x: centre.x + radius * 0.85 * Math.sin(0.3), y: centre.y - radius * 0.85 * Math.cos(0.3) };
+    await canvas.click({ position: onRing });
+    const tooltip = page.getByTestId('donut-tooltip');
+    await expect(tooltip).toHaveText(`隐患上报分布图${LEAVES[4].positionName}: 1个`);
+    await expect(tooltip.locator('b')).toHaveText('1个');
+    await expect(canvas).toHaveCSS('cursor', 'pointer');
   });
 });

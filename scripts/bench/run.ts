@@ -9,9 +9,11 @@ import { benchRefresh } from './refresh';
 import { benchPositionTree } from './position-tree';
 import { benchTrailMap } from './trail-map';
 import { benchWaterCharts } from './water-charts';
+import { benchDangerChart } from './danger-chart';
 import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 import { benchProjectCard } from './project-card';
+import { benchGateForm } from './gate-form';
 import { benchDailyStart } from './daily-start';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -63,4 +65,6 @@ console.log(await benchTodoList({ build: false }));
 console.log(await benchTrailMap({ build: false }));
 console.log(benchScannerChunk(APP_DIR));
 console.log(await benchWaterCharts(APP_DIR));
+console.log(await benchDangerChart(APP_DIR, DEMO_DIR));
 console.log(await benchProjectCard({ build: false }));
+console.log(await benchGateForm({ build: false }));

@@ -102,7 +102,7 @@ type DateMember = 'startDate' | 'endDate';
           <span slot="end">{{ shownDate(form().endDate) }}</span>
         </ion-item>
       </ion-list>
-      <ion-modal [isOpen]="picking() !== undefined" (didDismiss)="picking.set(undefined)">
+      <ion-modal [isOpen]="pickerOpen()" (didDismiss)="pickerOpen.set(false)">
         <ng-template>
           <ion-datetime
             presentation="date-time"
@@ -141,7 +141,9 @@ export class AddProjectManagementPage implements OnInit, OnDestroy {
   readonly hintB = signal(false);
   readonly hintC = signal(false);
   readonly saving = signal(false);
+  /** The date member the picker is for; it stays set while the picker closes, which may come before its value. */
   readonly picking = signal<DateMember | undefined>(undefined);
+  readonly pickerOpen = signal(false);
   readonly saveEnabled = computed(() => !this.saving() && canSave(this.form(), this.load()));
   readonly pickerValue = computed(() => {
     const member = this.picking();
@@ -223,6 +225,7 @@ export class AddProjectManagementPage implements OnInit, OnDestroy {
 
   openPicker(member: DateMember): void {
     this.picking.set(member);
+    this.pickerOpen.set(true);
   }
 
   pickDate(event: Event): void {
