@@ -42,14 +42,29 @@ async function slideOpen(card: Locator): Promise<void> {
 
 const openAmount = (card: Locator) => card.evaluate((element) => (element.closest('ion-item-sliding') as HTMLIonItemSlidingElement).getOpenAmount());
 
-/** Takes `value` ("YYYY-MM-DDTHH:mm") in the wheels of a date-time field with "确定". */
+/**
+ * Takes `value` ("YYYY-MM-DDTHH:mm") in the wheels of a date-time field with "确定", and checks that the field
+ * shows it. A wheel set from outside may still report the spot it scrolled from when its scroll ends late (a
+ * busy machine): such a pick is made again.
+ */
 async function pickDateTime(page: Page, field: Locator, value: string): Promise<void> {
-  await field.locator('ion-item').click();
-  const wheel = page.getByTestId('date-time-wheel');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
+  const [, year, month, day, hour, minute] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(value)!;
+  const shown = `${year}/${month}/${day} ${hour}:${minute}`;
+  for (let attempt = 1; ; attempt++) {
+    await field.locator('ion-item').click();
+    const wheel = page.getByTestId('date-time-wheel');
+    await expect(wheel).toHaveClass(/datetime-ready/);
+    await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
+    // the wheels turn to the value; one that stops elsewhere shows in the field and the pick is made again
+    for (const part of [hour, minute]) {
+      const active = wheel.locator('ion-picker-column-option.option-active').filter({ hasText: new RegExp(`^${part}$`) }).first();
+      await active.waitFor({ timeout: 2000 }).catch(() => undefined);
+    }
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await expect(wheel).toHaveCount(0);
+    if (attempt === 3 || (await field.getByTestId('date-time-text').textContent())?.trim() === shown) break;
+  }
+  await expect(field.getByTestId('date-time-text')).toHaveText(shown);
 }
 
 function pickMonth(page: Page, value: string): Promise<void> {
