@@ -225,7 +225,10 @@ export async function pickMonth(page: Page, field: Locator, month: string): Prom
   await expect(wheel).toHaveCount(0);
 }
 
-/** Takes `value` ("YYYY-MM-DDTHH:mm") in a date-time field (the shared one) with "确定", once its wheels rest on it. */
+/**
+ * Takes `value` ("YYYY-MM-DDTHH:mm") in a date-time field (the shared one) with "确定", once its wheels rest on it,
+ * and checks that the field shows it.
+ */
 export async function pickDateTime(page: Page, field: Locator, value: string): Promise<void> {
   await field.locator('ion-item').click();
   const wheel = page.getByTestId('date-time-wheel');
@@ -234,4 +237,5 @@ export async function pickDateTime(page: Page, field: Locator, value: string): P
   await turnWheel(page, wheel, value, [`${year}-${month}-${day}`, hour, minute]);
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);
+  await expect(field.getByTestId('date-time-text')).toHaveText(value.replace(/-/g, '/').replace('T', ' '));
 }

@@ -13,6 +13,7 @@ import { benchDangerChart } from './danger-chart';
 import { benchTodoList } from './todo-list';
 import { benchScannerChunk } from './scanner-chunk';
 import { benchProjectCard } from './project-card';
+import { benchGateForm } from './gate-form';
 import { benchDailyStart } from './daily-start';
 
 const APP_DIR = 'dist/bench-app/browser';
@@ -66,3 +67,4 @@ console.log(benchScannerChunk(APP_DIR));
 console.log(await benchWaterCharts(APP_DIR));
 console.log(await benchDangerChart(APP_DIR, DEMO_DIR));
 console.log(await benchProjectCard({ build: false }));
+console.log(await benchGateForm({ build: false }));

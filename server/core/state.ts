@@ -10,6 +10,7 @@ import { seedPersons, seedProjects, type ProjectRow, type SelectablePerson } fro
 import { seedPatrolUploads, type PatrolUploads } from '../fixtures/patrol-uploads';
 import { seedRunningRecords, type RunningRecordsState } from '../fixtures/running-records';
 import { seedRepair, seedRepairFiles, seedRepairGroups, type RepairState } from '../fixtures/repair';
+import { seedSluiceOperation, type SluiceOperationState } from '../fixtures/sluice-operation';
 import { seedAssignments, withClosedTasks, type AssignmentState } from '../fixtures/task-hub';
 import { seedTasks, type TaskState } from '../fixtures/tasks';
 import { seedUsers, type DemoUser, type TaskCounts } from '../fixtures/users';
@@ -43,6 +44,8 @@ export interface ServerState {
   monitoring: MonitoringState;
   /** Repair projects, companies, contract steps and repair records. */
   repair: RepairState;
+  /** Sluice operation instructions with their tickets, and the sluices' base gates. */
+  sluiceOperation: SluiceOperationState;
   /** Notices, gantry-crane records, enumerations, monthly runs and the reservoir record. */
   runningRecords: RunningRecordsState;
 }
@@ -63,6 +66,7 @@ export function seedState(): ServerState {
     history: seedHistory(),
     monitoring: seedMonitoring(),
     repair: seedRepair(),
+    sluiceOperation: seedSluiceOperation(),
     runningRecords: seedRunningRecords(),
   };
 }

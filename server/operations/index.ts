@@ -10,6 +10,7 @@ import { peopleOperations } from './people';
 import { patrolOperations } from './patrol';
 import { patrolUploadOperations } from './patrol-uploads';
 import { repairOperations } from './repair';
+import { sluiceOperationOperations } from './sluice-operation';
 import { runningRecordOperations } from './running-records';
 import { taskHubOperations } from './task-hub';
 import { taskOperations } from './tasks';
@@ -27,5 +28,6 @@ export const operations: Operation[] = [
   ...taskHubOperations,
   ...monitoringOperations,
   ...repairOperations,
+  ...sluiceOperationOperations,
   ...runningRecordOperations,
 ];

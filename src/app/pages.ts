@@ -175,11 +175,21 @@ export const PAGE_ENTRIES = [
     import('../pages/scheduling-operation/scheduling-operation/scheduling-operation.page').then((m) => m.SchedulingOperationPage),
   ),
   // pages/sluice-operation
-  page('ExceptionHandlingPage', 'sluice-operation'),
-  page('PreWarningPage', 'sluice-operation'),
-  page('SluiceInformationPage', 'sluice-operation'),
-  page('SluiceOperationDescribesPage', 'sluice-operation'),
-  page('SluiceOperationPage', 'sluice-operation'),
+  page('ExceptionHandlingPage', 'sluice-operation', () =>
+    import('../pages/sluice-operation/exception-handling/exception-handling.page').then((m) => m.ExceptionHandlingPage),
+  ),
+  page('PreWarningPage', 'sluice-operation', () =>
+    import('../pages/sluice-operation/pre-warning/pre-warning.page').then((m) => m.PreWarningPage),
+  ),
+  page('SluiceInformationPage', 'sluice-operation', () =>
+    import('../pages/sluice-operation/sluice-information/sluice-information.page').then((m) => m.SluiceInformationPage),
+  ),
+  page('SluiceOperationDescribesPage', 'sluice-operation', () =>
+    import('../pages/sluice-operation/sluice-operation-describes/sluice-operation-describes.page').then((m) => m.SluiceOperationDescribesPage),
+  ),
+  page('SluiceOperationPage', 'sluice-operation', () =>
+    import('../pages/sluice-operation/sluice-operation/sluice-operation.page').then((m) => m.SluiceOperationPage),
+  ),
   // pages/tide-prediction
   page('TidePredictionPage', 'tide-prediction', () =>
     import('../pages/tide-prediction/tide-prediction/tide-prediction.page').then((m) => m.TidePredictionPage),

@@ -303,11 +303,14 @@ export interface PictureUpload {
   source: string;
 }
 
-/** The request for one picture; `accessToken` is the stored `access_token` text, read when the request is made. */
-export function pictureUpload(baseUrl: string, accessToken: string | null, source: string): PictureUpload {
+/**
+ * The request for one picture; `accessToken` is the stored `access_token` text, read when the request is made.
+ * `path` names another upload endpoint under the base address (the file-group one, for a picture that is a group of its own).
+ */
+export function pictureUpload(baseUrl: string, accessToken: string | null, source: string, path = PICTURE_UPLOAD_PATH): PictureUpload {
   const mimeType = /^data:([^;,]+)/.exec(source)?.[1] ?? 'image/jpeg';
   return {
-    url: baseUrl + PICTURE_UPLOAD_PATH,
+    url: baseUrl + path,
     fileKey: 'file',
     fileName: 'name.jpg',
     mimeType,

@@ -113,10 +113,10 @@ function hasId(value: unknown): value is Id {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/** The picture ids of a `PictureRef` list, in order; entries without an id are left out. */
-export function pictureIdsOf(pictures: unknown): Id[] {
-  return recordsOf<PictureRef>(pictures)
-    .map((picture) => picture.positionPictureId)
+/** The picture ids of a `PictureRef` list (or of another list by its id `member`), in order; entries without an id are left out. */
+export function pictureIdsOf(pictures: unknown, member = 'positionPictureId'): Id[] {
+  return recordsOf<Record<string, unknown>>(pictures)
+    .map((picture) => picture[member])
     .filter(hasId);
 }
 
@@ -126,9 +126,9 @@ export interface StoredFiles {
   tenantId: number;
 }
 
-/** One `StoredFileUrl` ("image/*") per `PictureRef` of the list that has an id, in order. */
-export function pictureUrlsOf(pictures: unknown, files: StoredFiles): StoredFileUrl[] {
-  return pictureIdsOf(pictures).map((id) => storedFileUrl(files.url, id, PICTURE_CONTENT_TYPE, files.tenantId));
+/** One `StoredFileUrl` ("image/*") per `PictureRef` of the list that has an id (`member`), in order. */
+export function pictureUrlsOf(pictures: unknown, files: StoredFiles, member?: string): StoredFileUrl[] {
+  return pictureIdsOf(pictures, member).map((id) => storedFileUrl(files.url, id, PICTURE_CONTENT_TYPE, files.tenantId));
 }
 
 /** A `DamageRecord` with its report and both picture lists always present. */

@@ -43,6 +43,17 @@ describe('picture upload against the stand-in server', () => {
     expect(entries[0].headers['authorization']).not.toBe(second);
   });
 
+  it('sent to the file-group endpoint: no query, one part, the id of a new group', async () => {
+    const upload = new FetchPictureSender({ baseUrl: server.url + '/', token: () => token, path: 'Profile/UploadMultipleProfile' });
+    const groupId = await upload.send(JPEG_DATA_URL);
+    const [entry] = (await server.control('GET', 'requests?op=/Profile/UploadMultipleProfile')) as { url: string; parts: unknown[]; headers: Record<string, string> }[];
+    expect(entry.url).toBe('/Profile/UploadMultipleProfile');
+    expect(entry.parts).toEqual([{ name: 'file', fileName: 'name.jpg', contentType: 'image/jpeg', size: JPEG_BYTES.length }]);
+    expect(entry.headers['authorization']).toBe(token);
+    expect(groupId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await upload.send(JPEG_DATA_URL)).not.toBe(groupId);
+  });
+
   it('gives null for a refused upload and logs only the status', async () => {
     token = null;
     expect(await sender().send(JPEG_DATA_URL)).toBeNull();

@@ -7,6 +7,7 @@ import { storedAccessToken } from '../rest/access-token';
 import { Injectable } from '@angular/core';
 import { AppConfig } from '../../config/app-config';
 import { pictureUpload, uploadedPictureId } from '../patrol/records';
+import { FILE_GROUP_UPLOAD_PATH } from './file-group-upload';
 
 /** Stores one picture; resolves with its id, or null when the upload failed. Never rejects. */
 export interface PictureSender {
@@ -18,6 +19,8 @@ export interface FetchPictureSenderOptions {
   baseUrl: string;
   /** The stored `access_token` text, read when each picture is sent. */
   token(): string | null;
+  /** The endpoint under the base address; `Profile/UploadSingleProfile` when left out. */
+  path?: string;
   fetch?: typeof fetch;
   log?(message: string): void;
 }
@@ -45,7 +48,7 @@ export class FetchPictureSender implements PictureSender {
   constructor(private readonly options: FetchPictureSenderOptions) {}
 
   async send(dataUrl: string): Promise<string | null> {
-    const request = pictureUpload(this.options.baseUrl, this.options.token(), dataUrl);
+    const request = pictureUpload(this.options.baseUrl, this.options.token(), dataUrl, this.options.path);
     const blob = dataUrlToBlob(request.source);
     if (!blob) {
       this.log('picture upload skipped: the picture is not a data URL');
@@ -74,6 +77,18 @@ export class FetchPictureSender implements PictureSender {
 export class PictureUploadService extends FetchPictureSender {
   constructor() {
     super({ baseUrl: AppConfig.baseUrl, token: storedAccessToken });
+  }
+}
+
+/**
+ * One picture as a new file group of its own: `Profile/UploadMultipleProfile` without a query, the part `file`
+ * named "name.jpg", only `Authorization` (read when sent). Resolves with the group's id, or null when the upload
+ * failed (an answer without `result.id` included).
+ */
+@Injectable({ providedIn: 'root' })
+export class PictureGroupUploadService extends FetchPictureSender {
+  constructor() {
+    super({ baseUrl: AppConfig.baseUrl, token: storedAccessToken, path: FILE_GROUP_UPLOAD_PATH });
   }
 }
 

@@ -54,6 +54,14 @@ describe('FaultPictures', () => {
     expect(find('fault-pictures')).toBeNull();
   });
 
+  it('reads the picture ids from the member it is told', async () => {
+    const { fixture, host, find } = await show([{ binaryId: 'b-1' }, { positionPictureId: 'p-1' }, { binaryId: 'b-2' }]);
+    fixture.componentRef.setInput('idMember', 'binaryId');
+    await fixture.whenStable();
+    expect(find('fault-count')?.textContent).toBe('共2张图');
+    expect(host.querySelector('img')?.getAttribute('src')).toContain('fileId=b-1&');
+  });
+
   it('shows the label again when the list changes', async () => {
     const { fixture, find } = await show([]);
     fixture.componentRef.setInput('pictures', [{ positionPictureId: 'a' }]);

@@ -13,7 +13,10 @@ import { PictureGalleryPage } from '../picture-gallery/picture-gallery.page';
  *   <fault-pictures [pictures]="damage.handleImgs" [showEmpty]="false" /> (empty: no block at all)
  *
  * `pictures` takes the server's list as it came (`PictureRef[]`, null or missing): each entry with a
- * `positionPictureId` becomes a `StoredFileUrl` with the content type "image/*", in order.
+ * `positionPictureId` becomes a `StoredFileUrl` with the content type "image/*", in order. A list that names its
+ * pictures by another member says which (`idMember`); `class="full-width"` shows the first picture across the row.
+ *
+ *   <fault-pictures class="full-width" [pictures]="ticket.reportAttachments" idMember="binaryId" [showEmpty]="false" />
  */
 @Component({
   selector: 'fault-pictures',
@@ -29,6 +32,18 @@ import { PictureGalleryPage } from '../picture-gallery/picture-gallery.page';
     }
   `,
   styles: `
+    :host(.full-width) .fault-pictures,
+    :host(.full-width) .thumbnail {
+      display: block;
+      width: 100%;
+      height: 180px;
+    }
+    :host(.full-width) .count {
+      top: 0;
+      bottom: auto;
+      right: auto;
+      padding: 2px 8px;
+    }
     .fault-pictures {
       position: relative;
       display: inline-block;
@@ -66,12 +81,14 @@ export class FaultPicturesComponent {
   readonly pictures = input<readonly PictureRef[] | null | undefined | unknown>([]);
   /** With no picture: true shows the label with 0, false shows nothing. */
   readonly showEmpty = input(true);
+  /** The member of each entry that holds its picture id. */
+  readonly idMember = input('positionPictureId');
 
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
 
   /** One address per picture, in the answer's order. */
-  readonly urls = computed<readonly StoredFileUrl[]>(() => pictureUrlsOf(this.pictures(), this.rest));
+  readonly urls = computed<readonly StoredFileUrl[]>(() => pictureUrlsOf(this.pictures(), this.rest, this.idMember()));
 
   /** Opens the gallery on the whole list at its first picture (nothing without pictures). */
   open(): void {
