@@ -39,6 +39,10 @@ export const test = base.extend<{ standIn: StandIn }, { server: { url: string };
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  page: async ({ page }, use) => {
+    await page.addInitScript(deafWhileOffline);
+    await use(page);
+  },
   standIn: async ({ server }, use) => {
     const call = async (method: string, path: string, body?: unknown) => {
       const response = await fetch(new URL(path, server.url), {
@@ -132,18 +136,27 @@ export async function startOfflineFromNowOn(page: Page, context: BrowserContext,
     if (url.origin === origin && existsSync(file) && statSync(file).isFile()) return route.fulfill({ path: file });
     return route.fallback();
   });
+  // The browser's own online state does not reliably survive a reload: its offline emulation may come and go
+  // while the app starts, and the page being left hears an "online" as the reload begins (and its requests get
+  // through). So while the start is offline the app's network hears none of it, neither in the new page nor in
+  // the one being left (every page is made so from its start, see `deafWhileOffline`): tests reconnect through
+  // the hook.
   await page.addInitScript(() => {
-    const offline = () => sessionStorage.getItem('e2e-offline') === '1';
-    if (!offline()) return;
-    window.__e2eSetup = (hook) => hook.network.set(false);
-    // The browser's own online state does not reliably survive a reload (its offline emulation may
-    // come and go while the app starts), so while the start is offline the app's network hears none
-    // of it: tests reconnect through the hook.
-    for (const type of ['online', 'offline']) {
-      window.addEventListener(type, (event) => offline() && event.stopImmediatePropagation(), { capture: true });
-    }
+    if (sessionStorage.getItem('e2e-offline') === '1') window.__e2eSetup = (hook) => hook.network.set(false);
   });
   await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+}
+
+/**
+ * Keeps the browser's online and offline events from the app while the session says it starts offline (see
+ * startOfflineFromNowOn). An init script of every page: a listener of the window only comes before the app's
+ * when it was added before them.
+ */
+function deafWhileOffline(): void {
+  const offline = () => sessionStorage.getItem('e2e-offline') === '1';
+  for (const type of ['online', 'offline']) {
+    window.addEventListener(type, (event) => offline() && event.stopImmediatePropagation(), { capture: true });
+  }
 }
 
 /**
@@ -230,7 +243,7 @@ export async function pickMonth(page: Page, field: Locator, month: string): Prom
  * and checks that the field shows it.
  */
 export async function pickDateTime(page: Page, field: Locator, value: string): Promise<void> {
-  await field.locator('ion-item').click();
+  await field.click();
   const wheel = page.getByTestId('date-time-wheel');
   const [year, month, day, hour, minute] = value.split(/[-T:]/).map(Number);
   // the columns: the date as "Y-M-D" without leading zeros, the hour and the minute

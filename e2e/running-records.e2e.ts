@@ -173,6 +173,7 @@ test.describe('notices', () => {
     await list.locator('ion-item-sliding').nth(2).getByTestId('swipe-action').click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('是否删除');
     await alertButton(page, '取消').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect.poll(() => openAmount(card)).toBe(0);
 
     await standIn.fault({ op: NOTICE_DELETE, status: 500, body: { error: { message: '无权删除该公告' } }, times: 1 });
@@ -185,6 +186,8 @@ test.describe('notices', () => {
     await expect(list.getByTestId('notice-card')).toHaveCount(20);
     expect(await queries(standIn, NOTICES)).toHaveLength(1);
 
+    // the question of the failed delete has gone before the next opens
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await list.locator('ion-item-sliding').nth(2).getByTestId('swipe-action').click();
     await alertButton(page, '确定').click();
     await expect.poll(() => queries(standIn, NOTICES)).toEqual(['MaxResultCount=20&SkipCount=0', 'MaxResultCount=20&SkipCount=0']);

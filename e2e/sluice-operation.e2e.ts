@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoToken, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type LoggedRequest, type StandIn } from './fixtures';
+import { demoToken, expect, homeRefreshed, openLoggedIn, pickDateTime as pickTime, recordToasts, shownToasts, test, type LoggedRequest, type StandIn } from './fixtures';
 
 const LIST = 'ProRunning/GetSluiceOperationInstructionQuimbs';
 const TICKET = 'ProRunning/GetProInfoSluiceOperationInstructionQuimbForEdit';
@@ -45,16 +45,6 @@ async function chooseOperator(page: Page, name: string): Promise<void> {
   await expect(page.locator('page-select-person')).toHaveCount(0);
   await expect(page.getByTestId('ticket-operator')).toHaveText(name);
   await expect(bar(page, 'operator')).toHaveAttribute('data-missing', 'false');
-}
-
-/** Picks `value` ("YYYY-MM-DDTHH:mm") in a date-time field. */
-async function pickTime(page: Page, field: Locator, value: string): Promise<void> {
-  await field.click();
-  const wheel = page.locator('ion-modal ion-datetime[data-testid="date-time-wheel"]');
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((element, v) => ((element as HTMLIonDatetimeElement).value = v), value);
-  await wheel.locator('ion-button', { hasText: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 const bar = (page: Page, row: string) => page.getByTestId(`row-${row}`);
