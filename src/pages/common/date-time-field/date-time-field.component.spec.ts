@@ -81,6 +81,9 @@ describe('DateTimeField', () => {
     expect([shownText.textContent, shownText.dataset['placeholder']]).toEqual(['', '请选择开启时间']);
     expect(host.querySelector('ion-item')).toBeNull();
     expect(host.querySelector('ion-modal')).toBeNull();
+    // jsdom cannot present the wheels' modal (it has no framework delegate there): only its making is looked at
+    const modal = customElements.get('ion-modal') as unknown as { prototype: { present: () => Promise<void> } };
+    const present = vi.spyOn(modal.prototype, 'present').mockResolvedValue(undefined);
     host.querySelector<HTMLElement>('.plain-row')!.click();
     await fixture.whenStable();
     expect(fixture.componentInstance.isOpen()).toBe(true);
@@ -88,5 +91,6 @@ describe('DateTimeField', () => {
     fixture.componentInstance.closed();
     await fixture.whenStable();
     expect(host.querySelector('ion-modal')).toBeNull();
+    present.mockRestore();
   });
 });
