@@ -19,6 +19,12 @@ const queries = async (standIn: StandIn, op: string) => (await standIn.requests(
 const bodies = async (standIn: StandIn, op: string) => (await standIn.requests(op)).map((request) => JSON.stringify(request.body));
 const alertButton = (page: Page, text: string) => page.locator('ion-alert button', { hasText: text });
 
+/** Answers the "提示" alert and waits until it has gone, so that the next alert is the only one. */
+async function answerAlert(page: Page, text: '取消' | '确定'): Promise<void> {
+  await alertButton(page, text).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /** Logged in at `NOW`, the home page refreshed; then the menu tile `tile` opens its page. */
 async function openMenuPage(page: Page, standIn: StandIn, tile: string, selector: string): Promise<void> {
   await page.clock.install({ time: new Date(NOW) });
@@ -172,24 +178,21 @@ test.describe('notices', () => {
     await slideOpen(card);
     await list.locator('ion-item-sliding').nth(2).getByTestId('swipe-action').click();
     await expect(page.locator('ion-alert .alert-message')).toHaveText('是否删除');
-    await alertButton(page, '取消').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await answerAlert(page, '取消');
     await expect.poll(() => openAmount(card)).toBe(0);
 
     await standIn.fault({ op: NOTICE_DELETE, status: 500, body: { error: { message: '无权删除该公告' } }, times: 1 });
     await slideOpen(card);
     await list.locator('ion-item-sliding').nth(2).getByTestId('swipe-action').click();
-    await alertButton(page, '确定').click();
+    await answerAlert(page, '确定');
     await expect.poll(() => shownToasts(page)).toContain('无权删除该公告');
     expect(await queries(standIn, NOTICE_DELETE)).toEqual(['Id=303']);
     expect(await openAmount(card)).toBeGreaterThan(0);
     await expect(list.getByTestId('notice-card')).toHaveCount(20);
     expect(await queries(standIn, NOTICES)).toHaveLength(1);
 
-    // the question of the failed delete has gone before the next opens
-    await expect(page.locator('ion-alert')).toHaveCount(0);
     await list.locator('ion-item-sliding').nth(2).getByTestId('swipe-action').click();
-    await alertButton(page, '确定').click();
+    await answerAlert(page, '确定');
     await expect.poll(() => queries(standIn, NOTICES)).toEqual(['MaxResultCount=20&SkipCount=0', 'MaxResultCount=20&SkipCount=0']);
     await expect(list.getByTestId('card-heading').nth(2)).toHaveText('安全生产月活动通知');
   });
