@@ -2,21 +2,9 @@ import { EngineRun, SqlEngine } from './queued-database';
 import { SqlStatement } from './sql-database';
 import { SqlJsEngine, SqlJsEngineOptions } from './sqljs-engine';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
+import { deferred } from '../testing/deferred';
 
-export function deferred<T = void>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../testing/deferred';
 
 /** Lets pending promise callbacks and timers run. */
 export function settle(): Promise<void> {

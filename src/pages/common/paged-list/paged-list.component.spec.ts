@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
-import { deferred, type Deferred } from '../../../db/test-helpers';
+import { deferred, type Deferred } from '../../../testing/deferred';
 import { PagedList, type PageQuery } from '../../../providers/paging/paged-list';
 import { AppCoreFakes, settle } from '../../../testing/app-core-fakes';
 import { CardListComponent } from '../card-list/card-list.component';

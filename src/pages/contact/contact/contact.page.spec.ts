@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type Deferred, deferred } from '../../../db/test-helpers';
+import { type Deferred, deferred } from '../../../testing/deferred';
 import { EventsService } from '../../../nav/events.service';
 import type { RawAnswer } from '../../../providers/rest/http-transport';
 import { AppCoreFakes, answer, settle } from '../../../testing/app-core-fakes';
