@@ -130,6 +130,23 @@ describe('start-up with a stored token', () => {
     expect(fakes.loadings.created).toEqual([]);
   });
 
+  it('fetches the user only 100 ms after the tab bar is up, so the to-do count reaches it', async () => {
+    localStorage.setItem('access_token', 'Bearer tok-1');
+    serverAnswers(answer(200, { result: USER, error: null }));
+    const root = deferred<boolean>();
+    const setAppRoot = vi.spyOn(fakes.nav, 'setAppRoot').mockReturnValue(root.promise);
+
+    await startAndWait(1000);
+    expect(setAppRoot).toHaveBeenCalledWith('TabsPage');
+    expect(fakes.transport.requests).toEqual([]);
+    root.resolve(true);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(fakes.transport.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requestedPaths()).toEqual(['GET ProjectMore/getuser?', 'GET ProjectTask/GetTaskDoInfo?']);
+    expect(published).toEqual([3]);
+  });
+
   it('asks for the alias before the task counts', async () => {
     localStorage.setItem('access_token', 'Bearer tok-1');
     serverAnswers(answer(200, { result: USER }));

@@ -36,8 +36,9 @@ export class StartupService {
     setTimeout(() => void this.splash.hide().catch(() => undefined), 500);
     const loggedIn = localStorage.getItem(ACCESS_TOKEN_KEY) !== null;
     this.rootPage = loggedIn ? 'TabsPage' : 'LoginPage';
-    void this.nav.setAppRoot(this.rootPage);
-    if (loggedIn) setTimeout(() => this.getUser(), 100);
+    const rooted = this.nav.setAppRoot(this.rootPage);
+    // the to-do count is published once the tab bar that shows it is up (a slow start would lose it)
+    if (loggedIn) void rooted.catch(() => false).then(() => setTimeout(() => this.getUser(), 100));
     void this.pushClient.init({ debug: false }).catch(() => undefined);
     this.jpush.initPush();
     this.getRegistrationID();
