@@ -198,6 +198,19 @@ export const NOT_INSPECTED_POSITION = {
   TenantId: 6,
 } as const;
 
+
+/** Waits until a calendar cell stands fully in view and has stopped moving (the calendar scrolls to a month after it opens or turns). */
+export async function calendarAtRest(page: Page, cell: Locator): Promise<void> {
+  await expect(cell).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const before = await cell.boundingBox();
+      await page.waitForTimeout(150);
+      const after = await cell.boundingBox();
+      return before !== null && after !== null && before.x === after.x && before.y === after.y;
+    })
+    .toBe(true);
+}
 /**
  * Turns the wheels of `wheel` (an `ion-datetime` with wheels, open and in view) to `value` and waits until they
  * rest there. A wheel column scrolls to a new value, and takes whatever option is centred once no scroll has come

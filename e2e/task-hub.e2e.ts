@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { buildIndexInfo } from '../server/fixtures/index-info';
 import { doneTasks } from '../server/fixtures/task-hub';
 import { demoLeafPositions } from '../server/fixtures/tasks';
-import { demoToken, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
+import { calendarAtRest, demoToken, expect, homeRefreshed, openLoggedIn, recordToasts, shownToasts, test, type StandIn } from './fixtures';
 
 const COUNTS = 'ProjectTask/GetTaskDoInfo';
 const DONE = 'ProjectTask/GetHavedDoTasks';
@@ -307,14 +307,15 @@ test.describe('the danger history', () => {
     const pick = async (side: 'start' | 'end', date: number, nextMonths: number) => {
       await page.getByTestId(`range-${side}`).click();
       await expect(picker).toBeVisible();
+      const day = (m: number, d: number) => picker.locator(`.calendar-day[data-year="${year}"][data-month="${m}"][data-day="${d}"]`);
+      // each turn of the calendar scrolls: turn again, and tap the day, only once the month shown has come to rest
+      await calendarAtRest(page, day(1, 15));
       for (let i = 0; i < nextMonths; i++) {
         await picker.locator('.calendar-next-prev ion-button').nth(1).click();
-        await page.waitForTimeout(400);
+        await calendarAtRest(page, day(i + 2, 15));
       }
-      // the calendar may still be scrolling to its month: tap the day once it stands fully in view
-      const cell = picker.locator(`.calendar-day[data-year="${year}"][data-month="${Number(month)}"][data-day="${date}"]`);
-      await expect(cell).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(300);
+      const cell = day(Number(month), date);
+      await calendarAtRest(page, cell);
       await cell.click();
       await expect(cell).toHaveAttribute('aria-selected', 'true');
       await picker.getByRole('button', { name: '确认' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_FILE_IDS } from '../server/fixtures/files';
-import { app, expect, openLoggedIn, test } from './fixtures';
+import { app, calendarAtRest, expect, openLoggedIn, test } from './fixtures';
 
 type Range = { startDate: string; endDate: string };
 
@@ -19,13 +19,7 @@ async function pickDay(page: Page, side: 'start' | 'end', day: string, button: '
   await expect(picker(page)).toBeVisible();
   const dayButton = picker(page).locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`);
   // The calendar scrolls to its month after the popover opens; tap only once the day has come to rest in view.
-  await expect(dayButton).toBeInViewport({ ratio: 1 });
-  await expect.poll(async () => {
-    const before = await dayButton.boundingBox();
-    await page.waitForTimeout(150);
-    const after = await dayButton.boundingBox();
-    return before !== null && after !== null && before.x === after.x && before.y === after.y;
-  }).toBe(true);
+  await calendarAtRest(page, dayButton);
   await dayButton.click();
   await expect(dayButton).toHaveClass(/calendar-day-active/);
   await picker(page).getByRole('button', { name: button }).click();
