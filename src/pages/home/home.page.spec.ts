@@ -20,12 +20,15 @@ import { FileOpenerService } from '../../platform/file-opener';
 import { NetworkService } from '../../platform/network';
 import { ThemedBrowser } from '../../platform/themed-browser';
 import { SystemUrlOpener } from '../../platform/url-opener';
+import { DashboardService } from '../../providers/home/dashboard.service';
+import { FIRST_DRAW_KEY } from '../../providers/home/first-draw-kept';
 import { DATA_DB } from '../../providers/open-sqlite';
 import type { RawRequest } from '../../providers/rest/http-transport';
 import { PageRest } from '../../providers/rest/page-rest';
 import type { RefreshOutcome } from '../../providers/sync/full-refresh';
 import { FullRefreshService } from '../../providers/sync/full-refresh.service';
 import { AppCoreFakes, answer, settle } from '../../testing/app-core-fakes';
+import { deferred } from '../../testing/deferred';
 import { HomePage } from './home.page';
 
 const SERVICE = AppConfig.baseUrl + AppConfig.servicePrefix;
@@ -88,6 +91,7 @@ const shown = (testId: string) => (fixture.nativeElement as HTMLElement).querySe
 
 beforeAll(async () => {
   await openMemoryDatabase().listTables(); // loads sql.js once for the whole file
+  await import('../../providers/sync/home-sync'); // and the page's refresh and upload code, which it loads apart
 });
 
 afterEach(() => {
@@ -207,5 +211,55 @@ describe('the daily start', () => {
     fixture.detectChanges();
     expect(shown('home-menu')).toHaveLength(DEMO.menus?.length ?? 0);
     expect(fakes.transport.to('GetProMobileIndexInfo')).toHaveLength(1);
+  });
+});
+
+describe('the first draw kept from the last read of the store', () => {
+  it('draws weather, ticker and grid before the store is read; the read then adds slides and sub-menus', async () => {
+    configure();
+    await create(); // the first start fills the store, and its read keeps the first draw
+    fixture.destroy();
+    expect(localStorage.getItem(FIRST_DRAW_KEY)).not.toBeNull();
+    const dashboards = TestBed.inject(DashboardService);
+    const storeRead = deferred();
+    const read = dashboards.read.bind(dashboards);
+    const reads = vi.spyOn(dashboards, 'read').mockImplementation(async (...args) => {
+      await storeRead.promise;
+      return read(...args);
+    });
+
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(shown('home-menu')).toHaveLength(DEMO.menus?.length ?? 0);
+    expect(shown('home-weather')).toHaveLength(1);
+    expect(shown('home-sub-menu')).toHaveLength(0);
+    expect(page.supplementId).toBe(11);
+    (shown('home-menu')[0] as HTMLElement).click(); // a tap before the store is read gets the supplement
+    expect(fakes.nav.of('push')).toEqual([{ op: 'push', name: 'PatrolPage', params: { supplementId: 11, menuName: '日常巡查' } }]);
+
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled()); // asked only once the first draw has been painted
+    storeRead.resolve();
+    await vi.waitFor(() => expect(page.dbSubMenus()).toHaveLength(2));
+    fixture.detectChanges();
+    expect(shown('home-menu')).toHaveLength(DEMO.menus?.length ?? 0);
+    expect(shown('home-sub-menu')).toHaveLength(2);
+  });
+
+  it('is taken back, and forgotten, when the store holds no dashboard', async () => {
+    configure();
+    network.set(false);
+    localStorage.setItem(FIRST_DRAW_KEY, JSON.stringify({ menus: [{ menuName: '日常巡查' }], ticker: [], weather: null, supplementId: 11 }));
+    fixture = TestBed.createComponent(HomePage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(shown('home-menu')).toHaveLength(1);
+    await settle();
+    await vi.waitFor(() => expect(page.dbMenus()).toHaveLength(0));
+    fixture.detectChanges();
+    expect(shown('home-menu')).toHaveLength(0);
+    expect(page.supplementId).toBeUndefined();
+    expect(localStorage.getItem(FIRST_DRAW_KEY)).toBeNull();
+    expect(fakes.transport.requests).toEqual([]);
   });
 });

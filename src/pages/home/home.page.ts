@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   Injector,
   OnDestroy,
   OnInit,
@@ -29,15 +30,14 @@ import { NetworkService } from '../../platform/network';
 import { ThemedBrowser, appBrowserOptions } from '../../platform/themed-browser';
 import { SystemUrlOpener } from '../../platform/url-opener';
 import { AppUpdate } from '../../providers/home/app-update';
-import { MenuTile, SubMenuRow, TickerEntry, WeatherView, shownTemp } from '../../providers/home/dashboard';
+import { type Dashboard, MenuTile, type StoredFileSource, SubMenuRow, TickerEntry, WeatherView, shownTemp } from '../../providers/home/dashboard';
 import { DashboardService } from '../../providers/home/dashboard.service';
 import { EXTERNAL_LINK_IMAGE_DENSITY, EXTERNAL_LINK_TARGET, menuAction } from '../../providers/home/menu-dispatch';
 import { NewestQuery } from '../../providers/newest-query';
 import { PageRest } from '../../providers/rest/page-rest';
 import type { RefreshOutcome } from '../../providers/sync/full-refresh';
-import { FullRefreshService } from '../../providers/sync/full-refresh.service';
+import type { HomeSync } from '../../providers/sync/home-sync';
 import { listOf, type MobileMenu } from '../../providers/sync/index-info';
-import { UploadRunFactory } from '../../providers/sync/upload-run.service';
 import { HomeSlides } from './home-slides.component';
 import { HomeTicker } from './home-ticker.component';
 
@@ -73,11 +73,12 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly appVersion = inject(AppVersionService);
   private readonly browser = inject(ThemedBrowser);
   private readonly injector = inject(Injector);
-  private readonly fullRefresh = inject(FullRefreshService).create();
-  private readonly sync = inject(UploadRunFactory).create({
-    refresh: () => this.refresh(),
-    showCachedDashboard: () => this.homeQuery(),
-  });
+  private readonly rootInjector = inject(EnvironmentInjector);
+  /** The full refresh and the upload runs, loaded once the dashboard has been drawn. */
+  private homeSync?: Promise<HomeSync>;
+  /** Whether what is shown is the first draw, which the read of the store has still to confirm. */
+  private firstDrawn = false;
+  private supplementBeforeFirstDraw: unknown;
   private destroyed = false;
   private readonly slider = viewChild(HomeSlides);
   private readonly ticker = viewChild(HomeTicker);
@@ -107,12 +108,18 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly builds = new NewestQuery();
 
   ngOnInit(): void {
+    const firstDraw = this.dashboards.firstDraw(this.storedFiles());
+    if (firstDraw) {
+      this.supplementBeforeFirstDraw = this.rest.supplementId;
+      this.draw(firstDraw);
+      this.firstDrawn = true;
+    }
     void this.startDecision();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.sync.dispose();
+    void this.homeSync?.then((sync) => sync.uploads.dispose());
     this.stopAutoplay();
   }
 
@@ -134,7 +141,7 @@ export class HomePage implements OnInit, OnDestroy {
   async refresh(): Promise<RefreshOutcome> {
     this.showUploadData.set(true);
     try {
-      const outcome = await this.fullRefresh.run();
+      const outcome = await (await this.sync()).refresh.run();
       if (outcome.kind === 'done') {
         this.supplementId = outcome.answer.supplementId;
         this.versions = listOf(outcome.answer.versions);
@@ -158,8 +165,18 @@ export class HomePage implements OnInit, OnDestroy {
   /** The dashboard as the local database holds it; false when there is none, or a later build has begun. */
   private async buildDashboard(log?: (message: string) => void): Promise<boolean> {
     const isNewest = this.builds.start();
-    const dashboard = await this.dashboards.read({ baseUrl: this.rest.url, tenantId: this.rest.tenantId }, log);
-    if (!dashboard || !isNewest()) return false;
+    const dashboard = await this.dashboards.read(this.storedFiles(), log);
+    if (!isNewest()) return false;
+    // a first draw that the store no longer holds is taken back
+    if (!dashboard && this.firstDrawn) this.takeBackFirstDraw();
+    this.firstDrawn = false;
+    if (!dashboard) return false;
+    this.draw(dashboard);
+    if (this.shown) afterNextRender({ read: () => this.startAutoplay() }, { injector: this.injector });
+    return true;
+  }
+
+  private draw(dashboard: Dashboard): void {
     this.dbMenus.set(dashboard.menus);
     this.dbSubMenus.set(dashboard.subMenus);
     this.dbExtendNameValues.set(dashboard.ticker);
@@ -168,8 +185,18 @@ export class HomePage implements OnInit, OnDestroy {
     this.checkId = dashboard.checkId;
     this.supplementId = dashboard.supplementId;
     this.rest.supplementId = dashboard.supplementId;
-    if (this.shown) afterNextRender({ read: () => this.startAutoplay() }, { injector: this.injector });
-    return true;
+  }
+
+  private takeBackFirstDraw(): void {
+    this.dbMenus.set([]);
+    this.dbExtendNameValues.set([]);
+    this.dbWeather.set(null);
+    this.supplementId = undefined;
+    this.rest.supplementId = this.supplementBeforeFirstDraw;
+  }
+
+  private storedFiles(): StoredFileSource {
+    return { baseUrl: this.rest.url, tenantId: this.rest.tenantId };
   }
 
   /** `goListDetail`: a registered page with the menu parameters, or an external address in the in-app browser. */
@@ -185,12 +212,25 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /**
-   * What the last refresh stored is drawn at once; the start decision (upload, cached dashboard or refresh) follows
-   * once that has been painted, or at once when the store holds no dashboard yet.
+   * What the last refresh stored is drawn at once: its first draw, when one is kept, is painted before the store
+   * is read (the read opens the database). The start decision (upload, cached dashboard or refresh) follows once
+   * the store's dashboard has been painted, or at once when the store holds none yet.
    */
   private async startDecision(): Promise<void> {
+    if (this.firstDrawn) await this.painted();
+    if (this.destroyed) return;
     if ((await this.buildDashboard(() => undefined)) && !this.destroyed) await this.painted();
-    if (!this.destroyed) await this.sync.startDecision();
+    if (this.destroyed) return;
+    const sync = await this.sync();
+    if (!this.destroyed) await sync.uploads.startDecision();
+  }
+
+  /** The page's full refresh and upload runs; their code is loaded apart from the page, at the first use. */
+  private sync(): Promise<HomeSync> {
+    this.homeSync ??= import('../../providers/sync/home-sync').then(({ createHomeSync }) =>
+      createHomeSync(this.rootInjector, { refresh: () => this.refresh(), showCachedDashboard: () => this.homeQuery() }),
+    );
+    return this.homeSync;
   }
 
   /**

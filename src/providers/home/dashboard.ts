@@ -193,11 +193,23 @@ export function buildDashboard(pictures: readonly CachedPicture[], row: Record<s
   };
 }
 
+/** What the dashboard is built from: the cached pictures and the stored base-info row. */
+export interface StoredDashboard {
+  pictures: CachedPicture[];
+  row: Record<string, SqlValue>;
+}
+
 /**
  * Reads every cached picture in table order, then the first base-info row, and builds the dashboard from them.
  * Null when there is no row (the refresh never completed) or the base-info table cannot be read.
  */
 export async function readDashboard(db: SqlDatabase, files: StoredFileSource, log: (message: string) => void = console.warn): Promise<Dashboard | null> {
+  const stored = await readStoredDashboard(db, log);
+  return stored && buildDashboard(stored.pictures, stored.row, files);
+}
+
+/** The cached pictures (none when the cache cannot be read) and the first base-info row; null without a row. */
+export async function readStoredDashboard(db: SqlDatabase, log: (message: string) => void = console.warn): Promise<StoredDashboard | null> {
   let pictures: CachedPicture[] = [];
   try {
     pictures = (await db.executeSql('SELECT [PictureId], [PictureBase64], [FileType] FROM [PictureObjects] ORDER BY rowid')).rows as unknown as CachedPicture[];
@@ -206,7 +218,7 @@ export async function readDashboard(db: SqlDatabase, files: StoredFileSource, lo
   }
   try {
     const { rows } = await db.executeSql('SELECT * FROM [MobileBaseInfo] ORDER BY rowid LIMIT 1');
-    return rows[0] ? buildDashboard(pictures, rows[0], files) : null;
+    return rows[0] ? { pictures, row: rows[0] } : null;
   } catch (error) {
     log(`home: the base-info row cannot be read (${(error as Error).message})`);
     return null;
