@@ -126,7 +126,7 @@ describe('the list page frame', () => {
     expect(rows()).toEqual(['检修通知*']);
   });
 
-  it('a list put in place of one whose page failed asks its next page at the end at once', async () => {
+  it('a list put in place of one whose next page failed asks its own next page at the end at once', async () => {
     const { fixture, host, answer, fail, scrollToEnd } = await open();
     const { first, second } = host;
     void first.list.reset({});
