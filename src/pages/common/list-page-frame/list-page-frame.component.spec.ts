@@ -35,6 +35,7 @@ const fullPage = Array.from({ length: 20 }, (_, index) => `通知${index}`);
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ListPageFrame, PagedRowDirective, IonButtons, IonButton, IonToolbar],
   template: `
+    <div class="ion-page" [class.can-go-back]="canGoBack()">
     @if (open()) {
       <list-page-frame [pageTitle]="title()" [list]="list()" tinted>
         <ion-buttons slot="end"><ion-button data-testid="add">新增</ion-button></ion-buttons>
@@ -45,12 +46,15 @@ const fullPage = Array.from({ length: 20 }, (_, index) => `通知${index}`);
         <div data-testid="below">删除理由</div>
       </list-page-frame>
     }
+    </div>
   `,
 })
 class FrameHost {
   readonly first = handAnsweredList();
   readonly second = handAnsweredList();
   readonly open = signal(true);
+  /** Set by the navigation on a page with a page below it. */
+  readonly canGoBack = signal(false);
   readonly title = signal('通知公告');
   readonly list = signal(this.first.list);
 }
@@ -108,6 +112,15 @@ describe('the list page frame', () => {
     host.title.set('启闭机操作');
     await fixture.whenStable();
     expect(titleBar.querySelector('ion-title')!.textContent?.trim()).toBe('启闭机操作');
+  });
+
+  it('shows the back button on a page that can go back (the back button hides itself otherwise)', async () => {
+    const { fixture, host, one } = await open();
+    const back = one('ion-back-button')!;
+    expect(getComputedStyle(back).display).not.toBe('block');
+    host.canGoBack.set(true);
+    await fixture.whenStable();
+    expect(getComputedStyle(back).display).toBe('block');
   });
 
   it('shows the list through the row template, and a list put in its place from that list alone', async () => {

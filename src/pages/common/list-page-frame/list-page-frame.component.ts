@@ -45,6 +45,10 @@ import { PagedListComponent, PagedRowDirective } from '../paged-list/paged-list.
     :host {
       display: contents;
     }
+    /* Ionic shows the back button of a page that can go back by ".can-go-back > ion-header"; here the header stands one level lower */
+    ::ng-deep .can-go-back > list-page-frame > ion-header ion-back-button {
+      display: block;
+    }
     .tinted {
       --background: #f4f5f8;
     }
