@@ -17,10 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../nav/nav.service';
-import { NetworkService } from '../../platform/network';
 import { PageIndicators } from '../../providers/indicator';
-import { DATA_DB } from '../../providers/open-sqlite';
-import { ImmediateUploadsService } from '../../providers/patrol/immediate-uploads.service';
 import { STATUS_DANGER, STATUS_NORMAL } from '../../providers/patrol/position-code';
 import type { PatrolNames } from '../../providers/patrol/position-status-rules';
 import { PositionStatusRulesService } from '../../providers/patrol/position-status-rules.service';
@@ -36,11 +33,9 @@ import {
   canReport,
   dangerDescriptions,
   prepareItems,
-  readHandlingMethods,
-  readInspectPersonId,
   shownText,
-  submitDangerReport,
 } from '../../providers/patrol/danger-report';
+import { DangerReportService } from '../../providers/patrol/danger-report.service';
 
 /**
  * The report of a hidden danger at one position: described item by item or in one merged text, with one to nine
@@ -78,11 +73,9 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private readonly nav = inject(NavService);
   private readonly rest = inject(PageRest);
-  private readonly network = inject(NetworkService);
   private readonly rules = inject(PositionStatusRulesService);
-  private readonly uploads = inject(ImmediateUploadsService);
   private readonly indicators = new PageIndicators(inject(LoadingController));
-  private readonly db = inject(DATA_DB);
+  private readonly reports = inject(DangerReportService);
 
   private position: PositionRow = {};
   positionName = '';
@@ -175,14 +168,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
     try {
       const submittedAt = new Date();
       const { problemDescription, danageDescribes } = dangerDescriptions(this.form());
-      const outcome = await submitDangerReport(
-        {
-          db: this.db,
-          rules: this.rules,
-          uploads: this.uploads,
-          isOnline: () => this.network.isOnline(),
-          markPending: () => (this.rest.isGlobalOnline = true),
-        },
+      const outcome = await this.reports.submit(
         {
           position: this.position,
           pictures: this.imgs().map((picture) => picture.url),
@@ -213,7 +199,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private async readEvents(): Promise<void> {
     try {
-      this.events.set(await readHandlingMethods(this.db));
+      this.events.set(await this.reports.readHandlingMethods());
     } catch (error) {
       console.warn('hidden-danger report: handling methods unreadable', message(error));
     }
@@ -221,7 +207,7 @@ export class DangerDescribePage implements OnInit, OnDestroy {
 
   private async readInspector(): Promise<void> {
     try {
-      this.checkPersonId = await readInspectPersonId(this.db);
+      this.checkPersonId = await this.reports.readInspectPersonId();
     } catch (error) {
       console.warn('hidden-danger report: inspector unreadable', message(error));
     }

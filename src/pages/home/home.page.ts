@@ -29,10 +29,10 @@ import { NetworkService } from '../../platform/network';
 import { ThemedBrowser, appBrowserOptions } from '../../platform/themed-browser';
 import { SystemUrlOpener } from '../../platform/url-opener';
 import { AppUpdate } from '../../providers/home/app-update';
-import { MenuTile, SubMenuRow, TickerEntry, WeatherView, readDashboard, shownTemp } from '../../providers/home/dashboard';
+import { MenuTile, SubMenuRow, TickerEntry, WeatherView, shownTemp } from '../../providers/home/dashboard';
+import { DashboardService } from '../../providers/home/dashboard.service';
 import { EXTERNAL_LINK_IMAGE_DENSITY, EXTERNAL_LINK_TARGET, menuAction } from '../../providers/home/menu-dispatch';
 import { NewestQuery } from '../../providers/newest-query';
-import { DATA_DB } from '../../providers/open-sqlite';
 import { PageRest } from '../../providers/rest/page-rest';
 import type { RefreshOutcome } from '../../providers/sync/full-refresh';
 import { FullRefreshService } from '../../providers/sync/full-refresh.service';
@@ -67,7 +67,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly registry = inject(PAGE_REGISTRY);
   private readonly tabBar = inject(TabBarService);
   private readonly rest = inject(PageRest);
-  private readonly db = inject(DATA_DB);
+  private readonly dashboards = inject(DashboardService);
   private readonly network = inject(NetworkService);
   private readonly device = inject(DeviceService);
   private readonly appVersion = inject(AppVersionService);
@@ -158,7 +158,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** The dashboard as the local database holds it; false when there is none, or a later build has begun. */
   private async buildDashboard(log?: (message: string) => void): Promise<boolean> {
     const isNewest = this.builds.start();
-    const dashboard = await readDashboard(this.db, { baseUrl: this.rest.url, tenantId: this.rest.tenantId }, log);
+    const dashboard = await this.dashboards.read({ baseUrl: this.rest.url, tenantId: this.rest.tenantId }, log);
     if (!dashboard || !isNewest()) return false;
     this.dbMenus.set(dashboard.menus);
     this.dbSubMenus.set(dashboard.subMenus);

@@ -21,7 +21,6 @@ import { DeviceService } from '../../platform/device';
 import { NetworkService } from '../../platform/network';
 import { SpeechService } from '../../platform/speech';
 import { BeaconDetector, type BeaconMap } from '../../providers/beacon-detector';
-import { OpenSqliteProvider } from '../../providers/open-sqlite';
 import { patrolBaseInfo, type InspectFunctionSettings } from '../../providers/patrol/base-info';
 import { GPS_TEXTS } from '../../providers/patrol/gps-trail';
 import { GpsTrails } from '../../providers/patrol/gps-trails';
@@ -41,7 +40,7 @@ import {
   type ProjectEntry,
   type ProjectPanel,
 } from '../../providers/patrol/patrol-points';
-import { readBaseInfoRow, readCachedPictures, readEquipmentRows, rememberProject } from '../../providers/patrol/patrol-point-reads';
+import { PatrolPointReadsService } from '../../providers/patrol/patrol-point-reads.service';
 import { Settings } from '../../providers/settings';
 
 addIcons({ scan, refresh, locate, wifi });
@@ -64,7 +63,7 @@ const NORMAL = '正常';
 export class PatrolDotPage implements OnDestroy {
   readonly params = input<PageParams>({});
 
-  private readonly db = inject(OpenSqliteProvider).database;
+  private readonly reads = inject(PatrolPointReadsService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly settings = inject(Settings);
@@ -105,7 +104,7 @@ export class PatrolDotPage implements OnDestroy {
     this.shown = false;
     void this.trail.handOver(this.checkId);
     const { patroProName, patroPicturesBase64 } = this.panel();
-    rememberProject(this.db, this.supplementId, patroProName, patroPicturesBase64).catch((error: unknown) =>
+    this.reads.rememberProject(this.supplementId, patroProName, patroPicturesBase64).catch((error: unknown) =>
       console.warn('the project of the patrol was not remembered', (error as Error)?.message),
     );
   }
@@ -128,9 +127,9 @@ export class PatrolDotPage implements OnDestroy {
     this.shown = true;
     this.detector.addBeaconStatusChangedHandler(this.onBeacons);
     this.ibeconEnter = 0;
-    const picturesRead = readCachedPictures(this.db).catch((error: unknown) => logged('cached pictures', error, [] as PictureCacheRow[]));
-    const baseRead = readBaseInfoRow(this.db).catch((error: unknown) => logged('base-info row', error, undefined));
-    const equipmentRead = readEquipmentRows(this.db).catch((error: unknown) => logged('equipment', error, [] as EquipmentRow[]));
+    const picturesRead = this.reads.readCachedPictures().catch((error: unknown) => logged('cached pictures', error, [] as PictureCacheRow[]));
+    const baseRead = this.reads.readBaseInfoRow().catch((error: unknown) => logged('base-info row', error, undefined));
+    const equipmentRead = this.reads.readEquipmentRows().catch((error: unknown) => logged('equipment', error, [] as EquipmentRow[]));
     void this.updateNetworkText();
     const pictures = await picturesRead;
     this.getMobileBaseInfo(await baseRead, pictures, showing);

@@ -14,8 +14,8 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { SqlValue } from '../../providers/db-rows';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { PageIndicators } from '../../providers/indicator';
-import { OpenSqliteProvider } from '../../providers/open-sqlite';
-import { PatrolTypeEntry, hasSubTypes, patrolTypeEntry, readDefaultPicture, readPatrolTypes } from '../../providers/patrol/patrol-types';
+import { PatrolTypeEntry, patrolTypeEntry } from '../../providers/patrol/patrol-types';
+import { PatrolTypesService } from '../../providers/patrol/patrol-types.service';
 
 /**
  * The patrol types, one level of the type tree per page, from the local database. A type with sub-types opens the
@@ -48,7 +48,7 @@ import { PatrolTypeEntry, hasSubTypes, patrolTypeEntry, readDefaultPicture, read
 export class PatrolPage implements OnInit, OnDestroy {
   readonly params = input<PageParams>({});
 
-  private readonly db = inject(OpenSqliteProvider).database;
+  private readonly patrolTypes = inject(PatrolTypesService);
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly indicators = new PageIndicators(inject(LoadingController));
@@ -74,8 +74,8 @@ export class PatrolPage implements OnInit, OnDestroy {
   async getPatroDatas(): Promise<void> {
     const hide = this.indicators.show();
     this.patrolLists.set([]);
-    const defaultRead = readDefaultPicture(this.db);
-    const typesRead = readPatrolTypes(this.db, this.params()['ParentId']);
+    const defaultRead = this.patrolTypes.readDefaultPicture();
+    const typesRead = this.patrolTypes.readPatrolTypes(this.params()['ParentId']);
     const defaultPicture = await defaultRead.catch((error: unknown) => logged('default picture', error, null));
     const rows = await typesRead.catch((error: unknown) => logged('patrol types', error, []));
     this.patrolLists.set(rows.map((row) => patrolTypeEntry(row, defaultPicture)));
@@ -84,7 +84,7 @@ export class PatrolPage implements OnInit, OnDestroy {
 
   async itemSelected(item: PatrolTypeEntry): Promise<void> {
     const typeId = item.TypeId;
-    const nested = await hasSubTypes(this.db, typeId).catch((error: unknown) => logged('sub-types', error, undefined));
+    const nested = await this.patrolTypes.hasSubTypes(typeId).catch((error: unknown) => logged('sub-types', error, undefined));
     if (nested === undefined) return;
     if (nested) {
       void this.nav.push('PatrolPage', { ParentId: typeId });

@@ -16,14 +16,14 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
 import { PageIndicators } from '../../providers/indicator';
-import { DATA_DB } from '../../providers/open-sqlite';
 import { ImmediateUploadsService } from '../../providers/patrol/immediate-uploads.service';
 import { STATUS_DANGER, STATUS_NORMAL } from '../../providers/patrol/position-code';
 import type { PatrolNames } from '../../providers/patrol/position-status-rules';
 import { PositionStatusRulesService } from '../../providers/patrol/position-status-rules.service';
 import { PageRest } from '../../providers/rest/page-rest';
 import { asNumber, asText, type PositionRow } from '../../providers/db-rows';
-import { CheckItem, CheckItemTicks, readCheckItems } from '../../providers/patrol/check-items';
+import { CheckItem, CheckItemTicks } from '../../providers/patrol/check-items';
+import { CheckItemsService } from '../../providers/patrol/check-items.service';
 
 /**
  * The check of one position without children: its check items are ticked while checking; with all ticked "正常"
@@ -115,7 +115,7 @@ export class PositionDescribePage implements OnInit, OnDestroy {
   private readonly rules = inject(PositionStatusRulesService);
   private readonly uploads = inject(ImmediateUploadsService);
   private readonly indicators = new PageIndicators(inject(LoadingController));
-  private readonly db = inject(DATA_DB);
+  private readonly checkItems = inject(CheckItemsService);
 
   private position: PositionRow = {};
   positionName = '';
@@ -135,7 +135,7 @@ export class PositionDescribePage implements OnInit, OnDestroy {
     this.position = (this.params()['Position'] as PositionRow | undefined) ?? {};
     this.positionName = asText(this.position['PositionName']) ?? '';
     this.names = this.rules.loadNames([STATUS_NORMAL, STATUS_DANGER]);
-    void readCheckItems(this.db, this.position['Pid']).then(
+    void this.checkItems.read(this.position['Pid']).then(
       (items) => this.setItems(items),
       (error: unknown) => console.warn('position check: check items unreadable', error instanceof Error ? error.message : String(error)),
     );

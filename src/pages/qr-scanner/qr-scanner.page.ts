@@ -8,11 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { TabBarService } from '../../nav/tab-bar.service';
 import { QrScanner } from '../../platform/qr-scanner';
-import { OpenSqliteProvider } from '../../providers/open-sqlite';
 import { patrolBaseInfo } from '../../providers/patrol/base-info';
 import { GPS_TEXTS } from '../../providers/patrol/gps-trail';
 import { GpsTrails } from '../../providers/patrol/gps-trails';
-import { readBaseInfoRow, readEquipmentRows } from '../../providers/patrol/patrol-point-reads';
+import { PatrolPointReadsService } from '../../providers/patrol/patrol-point-reads.service';
 import { equipmentPositionParams } from '../../providers/patrol/patrol-points';
 import { equipmentForCode } from '../../providers/patrol/qr-code';
 
@@ -47,7 +46,7 @@ import { equipmentForCode } from '../../providers/patrol/qr-code';
 export class QrScannerPage implements OnDestroy {
   readonly params = input<PageParams>({});
 
-  private readonly db = inject(OpenSqliteProvider).database;
+  private readonly reads = inject(PatrolPointReadsService);
   private readonly nav = inject(NavService);
   private readonly tabBar = inject(TabBarService);
   private readonly scanner = inject(QrScanner);
@@ -87,7 +86,7 @@ export class QrScannerPage implements OnDestroy {
 
   /** The patrol settings and the check of the base-info row; the trail when GPS is on. */
   async getMobileBaseInfo(showing = this.showing): Promise<void> {
-    const row = await readBaseInfoRow(this.db).catch((error: unknown) => {
+    const row = await this.reads.readBaseInfoRow().catch((error: unknown) => {
       console.warn('reading the base-info row failed', (error as Error)?.message);
       return undefined;
     });
@@ -125,7 +124,7 @@ export class QrScannerPage implements OnDestroy {
   }
 
   private async openPositionOf(text: string, showing: number): Promise<void> {
-    const rows = await readEquipmentRows(this.db).catch((error: unknown) => {
+    const rows = await this.reads.readEquipmentRows().catch((error: unknown) => {
       console.warn('reading the equipment failed', (error as Error)?.message);
       return [];
     });

@@ -21,24 +21,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavService, PageParams } from '../../nav/nav.service';
 import { NetworkService } from '../../platform/network';
 import { PageIndicators } from '../../providers/indicator';
-import { DATA_DB } from '../../providers/open-sqlite';
 import { reportValueBatch } from '../../providers/patrol/records';
 import { PageRest } from '../../providers/rest/page-rest';
 import { reportValueKey } from '../../providers/sync/pending-rows';
 import { OPERATIONS, restPoster } from '../../providers/sync/rest-post';
 import { UploadCoordinator } from '../../providers/sync/upload-coordinator';
-import {
-  ReportField,
-  ReportValue,
-  addPick,
-  collectValues,
-  joinPick,
-  pendingValueStatements,
-  readReportFields,
-  removeFirstPick,
-  sentValueStatements,
-  storeValues,
-} from '../../providers/patrol/report-fields';
+import { ReportField, ReportValue, addPick, collectValues, joinPick, removeFirstPick } from '../../providers/patrol/report-fields';
+import { ReportFieldsService } from '../../providers/patrol/report-fields.service';
 
 /**
  * The report fields of one position as a form: values read off on site, sent at once with a network and stored,
@@ -79,7 +68,7 @@ export class ReportFormsPage implements OnInit, OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly coordinator = inject(UploadCoordinator);
   private readonly indicators = new PageIndicators(inject(LoadingController));
-  private readonly db = inject(DATA_DB);
+  private readonly reportFields = inject(ReportFieldsService);
   private readonly post = restPoster(this.rest);
 
   /** The fields in form order; their values are edited in place. */
@@ -111,7 +100,7 @@ export class ReportFormsPage implements OnInit, OnDestroy {
   async getNumber(): Promise<void> {
     const hide = this.indicators.show('请稍后...');
     try {
-      this.reportDatas.set(await readReportFields(this.db, this.params()['positionId']));
+      this.reportDatas.set(await this.reportFields.read(this.params()['positionId']));
     } catch (error) {
       console.warn('report form: fields unreadable', message(error));
     } finally {
@@ -180,13 +169,13 @@ export class ReportFormsPage implements OnInit, OnDestroy {
     return this.coordinator.upload(async (session) => {
       await session.claimKeys(values.map((v) => reportValueKey(v.fieldId)));
       if (!(await this.post(OPERATIONS.reportValues, reportValueBatch(values)))) return false;
-      return storeValues(this.db, sentValueStatements(values));
+      return this.reportFields.storeSent(values);
     });
   }
 
   private keepValues(values: ReportValue[]): Promise<boolean> {
     this.rest.isGlobalOnline = true;
-    return storeValues(this.db, pendingValueStatements(values));
+    return this.reportFields.storePending(values);
   }
 
 }

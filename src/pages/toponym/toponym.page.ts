@@ -28,13 +28,12 @@ import { NetworkService } from '../../platform/network';
 import { asNumber, asText } from '../../providers/db-rows';
 import { PageIndicators } from '../../providers/indicator';
 import { NewestQuery } from '../../providers/newest-query';
-import { DATA_DB } from '../../providers/open-sqlite';
 import { ImmediateUploadsService } from '../../providers/patrol/immediate-uploads.service';
 import { STATUS_NORMAL, STATUS_NOT_INSPECTED } from '../../providers/patrol/position-code';
 import type { PatrolNames } from '../../providers/patrol/position-status-rules';
 import { PositionStatusRulesService } from '../../providers/patrol/position-status-rules.service';
 import { PositionTreeActions } from '../../providers/patrol/position-tree-actions';
-import { PositionTreeStore } from '../../providers/patrol/position-tree-store';
+import { PositionTreeStoreService } from '../../providers/patrol/position-tree-store.service';
 import { PageRest } from '../../providers/rest/page-rest';
 import {
   FrequencyGroup,
@@ -95,7 +94,7 @@ export class ToponymPage implements OnDestroy {
   private readonly network = inject(NetworkService);
   private readonly rules = inject(PositionStatusRulesService);
   private readonly indicators = new PageIndicators(inject(LoadingController));
-  private readonly store = new PositionTreeStore(inject(DATA_DB));
+  private readonly store = inject(PositionTreeStoreService);
   private readonly actions = new PositionTreeActions({
     store: this.store,
     rules: this.rules,

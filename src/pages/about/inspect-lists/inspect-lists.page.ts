@@ -26,8 +26,7 @@ import {
   type ProjectSummary,
 } from '../../../providers/history/project-lists';
 import { NewestQuery } from '../../../providers/newest-query';
-import { OpenSqliteProvider } from '../../../providers/open-sqlite';
-import { readDefaultPicture } from '../../../providers/patrol/patrol-types';
+import { PatrolTypesService } from '../../../providers/patrol/patrol-types.service';
 import { PageRest } from '../../../providers/rest/page-rest';
 
 /**
@@ -94,7 +93,7 @@ export class InspectListsPage implements OnInit {
 
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
-  private readonly db = inject(OpenSqliteProvider).database;
+  private readonly patrolTypes = inject(PatrolTypesService);
   private readonly newest = new NewestQuery();
   private readonly bounds = monthBounds();
   private pictures: PictureSource = { baseUrl: this.rest.url, tenantId: this.rest.tenantId, defaultPicture: null };
@@ -110,7 +109,7 @@ export class InspectListsPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.kind.set(this.params()['type'] === 'trouble' ? 'trouble' : 'inspect');
-    const defaultPicture = await readDefaultPicture(this.db).catch((error: unknown) => {
+    const defaultPicture = await this.patrolTypes.readDefaultPicture().catch((error: unknown) => {
       console.warn('default picture unreadable', (error as Error)?.message ?? error);
       return null;
     });

@@ -25,8 +25,7 @@ import { monthText } from '../../../providers/history/inspect-types';
 import type { PictureSource } from '../../../providers/history/project-lists';
 import { OwnIndicator } from '../../../providers/indicator';
 import { NewestQuery } from '../../../providers/newest-query';
-import { OpenSqliteProvider } from '../../../providers/open-sqlite';
-import { readDefaultPicture } from '../../../providers/patrol/patrol-types';
+import { PatrolTypesService } from '../../../providers/patrol/patrol-types.service';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { MonthPicker } from '../../common/month-picker/month-picker.component';
 
@@ -115,7 +114,7 @@ export class TroubleStatisticsPage implements OnInit, OnDestroy {
   readonly params = input<PageParams>({});
 
   private readonly rest = inject(PageRest);
-  private readonly db = inject(OpenSqliteProvider).database;
+  private readonly patrolTypes = inject(PatrolTypesService);
   private readonly loading = new OwnIndicator(inject(LoadingController));
   private readonly newest = new NewestQuery();
   private pictures: PictureSource = { baseUrl: this.rest.url, tenantId: this.rest.tenantId, defaultPicture: null };
@@ -129,7 +128,7 @@ export class TroubleStatisticsPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.loading.show();
-    const defaultPicture = await readDefaultPicture(this.db).catch((error: unknown) => {
+    const defaultPicture = await this.patrolTypes.readDefaultPicture().catch((error: unknown) => {
       console.warn('default picture unreadable', (error as Error)?.message ?? error);
       return null;
     });
