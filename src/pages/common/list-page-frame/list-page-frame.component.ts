@@ -20,8 +20,9 @@ import { PagedListComponent, PagedRowDirective } from '../paged-list/paged-list.
  *     <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first"><card-list … /></ng-template>
  *   </list-page-frame>
  *
- * `tinted` gives the content the grey background the cards stand on. The page starts the list itself
- * (`list.reset(query)`, as a rule when it is about to be shown).
+ * The frame is the page's whole template (the page's host keeps `class: 'ion-page'`). `tinted` gives the content
+ * the grey background the cards stand on. The page starts the list itself (`list.reset(query)`, as a rule when it
+ * is about to be shown) and may put another list in place of it (one per segment, say).
  */
 @Component({
   selector: 'list-page-frame',
