@@ -1,52 +1,40 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageParams } from '../../nav/nav.service';
 import { LoadingSerProvider } from '../../providers/loading-ser-provider';
 import { CATHODE_OPERATION, cathodeCardLines, terminalList, terminalTime } from '../../providers/monitoring/terminals';
 import { PageRest } from '../../providers/rest/page-rest';
-import { PagedListComponent, PagedRowDirective } from '../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../common/paged-list/paged-list.component';
 
 /** The remote cathodic-protection terminals with their latest readings, searched and loaded page by page. */
 @Component({
   selector: 'page-remote-cathode',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonSearchbar, IonContent, PagedListComponent, PagedRowDirective],
+  imports: [IonToolbar, IonSearchbar, ListPageFrame, PagedRowDirective],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ menuName() }}</ion-title>
-      </ion-toolbar>
-      <ion-toolbar>
+    <list-page-frame [pageTitle]="menuName()" [list]="cathodeRealTimes">
+      <ion-toolbar listHeader>
         <ion-searchbar placeholder="搜索" data-testid="terminal-search" [value]="filter()" (ionInput)="searched($event)"></ion-searchbar>
       </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <paged-list [list]="cathodeRealTimes">
-        <ng-template pagedRow [pagedRowOf]="cathodeRealTimes" let-record>
-          <div class="terminal-card" data-testid="terminal-card">
-            <div class="terminal-heading">
-              <span data-testid="terminal-heading">{{ record['terminalLocation'] }}</span>
-              <span class="terminal-heading-time" data-testid="terminal-time">{{ time(record['tm']) }}</span>
-            </div>
-            @for (line of cardLines(record); track line.label) {
-              <div class="terminal-line" data-testid="terminal-line">{{ line.label }}{{ line.value }}</div>
-            }
+      <ng-template pagedRow [pagedRowOf]="cathodeRealTimes" let-record>
+        <div class="terminal-card" data-testid="terminal-card">
+          <div class="terminal-heading">
+            <span data-testid="terminal-heading">{{ record['terminalLocation'] }}</span>
+            <span class="terminal-heading-time" data-testid="terminal-time">{{ time(record['tm']) }}</span>
           </div>
-        </ng-template>
-      </paged-list>
-    </ion-content>
+          @for (line of cardLines(record); track line.label) {
+            <div class="terminal-line" data-testid="terminal-line">{{ line.label }}{{ line.value }}</div>
+          }
+        </div>
+      </ng-template>
+    </list-page-frame>
   `,
   styleUrl: '../common/terminal-card/terminal-card.scss',
   host: { class: 'ion-page' },
 })
-export class RemoteCathodePage implements OnInit, OnDestroy {
+export class RemoteCathodePage implements OnInit {
   readonly params = input<PageParams>({});
 
   private readonly loadingSer = inject(LoadingSerProvider);
@@ -60,10 +48,6 @@ export class RemoteCathodePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.menuName.set(String(this.params()['menuName'] ?? ''));
     this.initializationData();
-  }
-
-  ngOnDestroy(): void {
-    this.cathodeRealTimes.cancel();
   }
 
   /** A new start: the list emptied and its first page asked with the search text. */

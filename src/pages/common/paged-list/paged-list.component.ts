@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, contentChild, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, computed, contentChild, effect, inject, input, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { PagedList, PagedListView } from '../../../providers/paging/paged-list';
@@ -37,7 +37,8 @@ export class PagedRowDirective<Row> {
  *     </paged-list>
  *   </ion-content>
  *
- * The page starts the list itself (`list.reset(query)`, as a rule when it is about to be shown).
+ * The page starts the list itself (`list.reset(query)`, as a rule when it is about to be shown). A component around
+ * the list that takes the row template as its own content hands it on through `row`.
  */
 @Component({
   selector: 'paged-list',
@@ -76,7 +77,10 @@ export class PagedRowDirective<Row> {
 })
 export class PagedListComponent<Row> {
   readonly list = input.required<PagedList<Row, any>>();
-  readonly rowTemplate = contentChild(PagedRowDirective<Row>);
+  /** The row template declared outside the list; by default the `pagedRow` inside it. */
+  readonly row = input<PagedRowDirective<Row>>();
+  private readonly innerRow = contentChild(PagedRowDirective<Row>);
+  readonly rowTemplate = computed(() => this.row() ?? this.innerRow());
   readonly view = signal<PagedListView<Row> | undefined>(undefined);
   /** A page failed and the user has not yet scrolled away from the end. */
   private retryHeld = false;
@@ -84,6 +88,8 @@ export class PagedListComponent<Row> {
   constructor() {
     effect((onCleanup) => {
       const list = this.list();
+      // another list in place of the last one owes nothing to the last one's failed page
+      this.retryHeld = false;
       this.view.set(list.view);
       onCleanup(
         list.subscribe(() => {

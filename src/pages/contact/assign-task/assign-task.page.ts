@@ -1,11 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { LoadingSerProvider } from '../../../providers/loading-ser-provider';
@@ -14,7 +10,8 @@ import { PageRest } from '../../../providers/rest/page-rest';
 import { ASSIGNMENT_OPERATIONS, type AssignmentRow, assignmentParams, assignmentRow } from '../../../providers/tasks/assignments';
 import { CardListComponent } from '../../common/card-list/card-list.component';
 import { eventText } from '../../common/event-text';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 
 /**
  * "指派任务": the assignments with their sender, time and receivers, searched by their content. Every input
@@ -24,55 +21,30 @@ import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/p
 @Component({
   selector: 'page-assign-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonSearchbar,
-    IonContent,
-    PagedListComponent,
-    PagedRowDirective,
-    CardListComponent,
-  ],
+  imports: [IonButtons, IonButton, IonToolbar, IonSearchbar, ListPageFrame, PagedRowDirective, CardListComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>指派任务</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="assign-add" (click)="goAddAssignTask()"><i class="app-glyph icon-tianjia"></i></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
+    <list-page-frame pageTitle="指派任务" [list]="list" tinted>
+      <ion-buttons slot="end">
+        <ion-button data-testid="assign-add" (click)="goAddAssignTask()"><i class="app-glyph icon-tianjia"></i></ion-button>
+      </ion-buttons>
+      <ion-toolbar listHeader>
         <ion-searchbar placeholder="搜索" data-testid="assign-search" [value]="filter" (ionInput)="getItems($event)"></ion-searchbar>
       </ion-toolbar>
-    </ion-header>
-    <ion-content class="assign">
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row>
-          <card-list
-            data-testid="assign-card"
-            [description]="row.assignedContent"
-            [footerStart]="'发起人：' + row.assignedPerson"
-            [footerEnd]="'发起时间：' + row.assignedTime"
-          >
-            <div class="card-footer-line"><span data-testid="assign-receivers">接收人：{{ row.receivePersons }}</span></div>
-          </card-list>
-        </ng-template>
-      </paged-list>
-    </ion-content>
-  `,
-  styles: `
-    .assign {
-      --background: #f4f5f8;
-    }
+      <ng-template pagedRow [pagedRowOf]="list" let-row>
+        <card-list
+          data-testid="assign-card"
+          [description]="row.assignedContent"
+          [footerStart]="'发起人：' + row.assignedPerson"
+          [footerEnd]="'发起时间：' + row.assignedTime"
+        >
+          <div class="card-footer-line"><span data-testid="assign-receivers">接收人：{{ row.receivePersons }}</span></div>
+        </card-list>
+      </ng-template>
+    </list-page-frame>
   `,
   host: { class: 'ion-page' },
 })
-export class AssignTaskPage implements OnDestroy {
+export class AssignTaskPage {
   readonly params = input<PageParams>({});
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
@@ -95,10 +67,6 @@ export class AssignTaskPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.loading.hide();
-  }
-
-  ngOnDestroy(): void {
-    this.list.cancel();
   }
 
   /** Page 0 with the current text; one indicator stands for a burst of starts and goes with the newest's answer. */

@@ -1,13 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../nav/nav.service';
 import { asNumber } from '../../../providers/db-rows';
 import { LoadingSerProvider } from '../../../providers/loading-ser-provider';
@@ -20,7 +15,8 @@ import { TASK_OPERATIONS, todoDeletionQuery } from '../../../providers/tasks/tas
 import { TodoDeletionService } from '../../../providers/tasks/todo-deletion.service';
 import { CardListComponent } from '../../common/card-list/card-list.component';
 import { eventText } from '../../common/event-text';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 import { type SwipeAction, SwipeActionsComponent } from '../../common/swipe-actions/swipe-actions.component';
 
 /** `ToDoTaskItem`: one row of `ProjectTask/GetToDoTasks`, its time as shown. */
@@ -43,47 +39,25 @@ type RangeQuery = DateRangeFilter['query'];
 @Component({
   selector: 'page-backlog-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonTextarea,
-    IonCheckbox,
-    PagedListComponent,
-    PagedRowDirective,
-    CardListComponent,
-    SwipeActionsComponent,
-  ],
+  imports: [IonButtons, IonButton, IonTextarea, IonCheckbox, ListPageFrame, PagedRowDirective, CardListComponent, SwipeActionsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>待办任务</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="backlog-filter" (click)="dangerSelect()"><i class="app-glyph icon-shaixuan"></i></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="backlog">
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
-          <swipe-actions [row]="row" [actions]="rowActions">
-            <card-list
-              data-testid="backlog-card"
-              [heading]="row.positionName ?? ''"
-              [description]="row.problemDescription ?? ''"
-              [first]="first"
-              [footerStart]="row.uploadTime"
-              [footerEnd]="'上报人：' + (row.uploadPerson ?? '')"
-              (click)="getBacklogDescribe(row.taskId)"
-            />
-          </swipe-actions>
-        </ng-template>
-      </paged-list>
+    <list-page-frame pageTitle="待办任务" [list]="list" tinted>
+      <ion-buttons slot="end">
+        <ion-button data-testid="backlog-filter" (click)="dangerSelect()"><i class="app-glyph icon-shaixuan"></i></ion-button>
+      </ion-buttons>
+      <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
+        <swipe-actions [row]="row" [actions]="rowActions">
+          <card-list
+            data-testid="backlog-card"
+            [heading]="row.positionName ?? ''"
+            [description]="row.problemDescription ?? ''"
+            [first]="first"
+            [footerStart]="row.uploadTime"
+            [footerEnd]="'上报人：' + (row.uploadPerson ?? '')"
+            (click)="getBacklogDescribe(row.taskId)"
+          />
+        </swipe-actions>
+      </ng-template>
 
       @if (isTurnOver()) {
         <div class="dialog-layer">
@@ -113,12 +87,9 @@ type RangeQuery = DateRangeFilter['query'];
           </div>
         </div>
       }
-    </ion-content>
+    </list-page-frame>
   `,
   styles: `
-    .backlog {
-      --background: #f4f5f8;
-    }
     .dialog-layer {
       position: fixed;
       inset: 0;
@@ -156,7 +127,7 @@ type RangeQuery = DateRangeFilter['query'];
   `,
   host: { class: 'ion-page' },
 })
-export class BacklogTaskPage implements OnDestroy {
+export class BacklogTaskPage {
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
   private readonly loading = inject(LoadingSerProvider);
@@ -193,10 +164,6 @@ export class BacklogTaskPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.loading.hide();
-  }
-
-  ngOnDestroy(): void {
-    this.list.cancel();
   }
 
   initializationData(): void {

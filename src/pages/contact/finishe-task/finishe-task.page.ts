@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { LoadingSerProvider } from '../../../providers/loading-ser-provider';
@@ -17,7 +13,8 @@ import { DateRangeFilter } from '../../../providers/tasks/date-range';
 import { DONE_TASKS_OPERATION, TASK_STATUS_SEGMENTS, type DoneTaskQuery, type DoneTaskRow, doneTaskParams, doneTaskRow, segmentCount } from '../../../providers/tasks/done-tasks';
 import type { TaskStatus } from '../../../providers/tasks/task-types';
 import { CardListComponent } from '../../common/card-list/card-list.component';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 
 /**
  * "已办任务": the hidden-danger tasks the user has acted on, not finished or finished, within a date range, page
@@ -27,31 +24,13 @@ import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/p
 @Component({
   selector: 'page-finishe-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    PagedListComponent,
-    PagedRowDirective,
-    CardListComponent,
-  ],
+  imports: [IonButtons, IonButton, IonToolbar, IonSegment, IonSegmentButton, IonLabel, ListPageFrame, PagedRowDirective, CardListComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>已办任务</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="finishe-filter" (click)="dangerSelect()"><i class="app-glyph icon-shaixuan"></i></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
+    <list-page-frame pageTitle="已办任务" [list]="list" tinted>
+      <ion-buttons slot="end">
+        <ion-button data-testid="finishe-filter" (click)="dangerSelect()"><i class="app-glyph icon-shaixuan"></i></ion-button>
+      </ion-buttons>
+      <ion-toolbar listHeader>
         <ion-segment [value]="taskStatus()" (ionChange)="segmentChanged($event)">
           @for (segment of segments; track segment.value) {
             <ion-segment-button [value]="segment.value" [attr.data-testid]="'segment-' + segment.value">
@@ -65,27 +44,20 @@ import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/p
           }
         </ion-segment>
       </ion-toolbar>
-    </ion-header>
-    <ion-content class="finishe">
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
-          <card-list
-            data-testid="finishe-card"
-            [heading]="row.positionName"
-            [description]="row.problemDescription"
-            [first]="first"
-            [footerStart]="row.uploadTime"
-            [footerEnd]="'拥有人：' + row.uploadPerson"
-            (click)="getFinisheDescribes(row.taskId)"
-          />
-        </ng-template>
-      </paged-list>
-    </ion-content>
+      <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
+        <card-list
+          data-testid="finishe-card"
+          [heading]="row.positionName"
+          [description]="row.problemDescription"
+          [first]="first"
+          [footerStart]="row.uploadTime"
+          [footerEnd]="'拥有人：' + row.uploadPerson"
+          (click)="getFinisheDescribes(row.taskId)"
+        />
+      </ng-template>
+    </list-page-frame>
   `,
   styles: `
-    .finishe {
-      --background: #f4f5f8;
-    }
     .count {
       display: inline-block;
       min-width: 16px;
@@ -129,7 +101,6 @@ export class FinisheTaskPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.dropCount();
-    this.list.cancel();
   }
 
   /** Starts the list again from page 0 of the chosen segment and range, with the shared indicator. */

@@ -1,11 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { LoadingSerProvider } from '../../../providers/loading-ser-provider';
 import { PagedList, restPageFetch } from '../../../providers/paging/paged-list';
@@ -13,7 +8,8 @@ import { PageRest } from '../../../providers/rest/page-rest';
 import { ASSIGNMENT_OPERATIONS, type TodayTaskRow, finishBody, todayTaskParams, todayTaskRow } from '../../../providers/tasks/assignments';
 import { DateRangeFilter } from '../../../providers/tasks/date-range';
 import { CardListComponent } from '../../common/card-list/card-list.component';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 import { type SwipeAction, SwipeActionsComponent } from '../../common/swipe-actions/swipe-actions.component';
 
 type RangeQuery = DateRangeFilter['query'];
@@ -25,53 +21,28 @@ type RangeQuery = DateRangeFilter['query'];
 @Component({
   selector: 'page-today-task',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    PagedListComponent,
-    PagedRowDirective,
-    CardListComponent,
-    SwipeActionsComponent,
-  ],
+  imports: [IonButtons, IonButton, ListPageFrame, PagedRowDirective, CardListComponent, SwipeActionsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>今日任务</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="today-filter" (click)="dangerSelect()"><i class="app-glyph icon-shaixuan"></i></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="today">
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
-          <swipe-actions [row]="row" [actions]="rowActions">
-            <card-list
-              data-testid="today-card"
-              [heading]="row.source"
-              [description]="row.taskContent"
-              [first]="first"
-              [footerStart]="row.publishTime"
-            />
-          </swipe-actions>
-        </ng-template>
-      </paged-list>
-    </ion-content>
-  `,
-  styles: `
-    .today {
-      --background: #f4f5f8;
-    }
+    <list-page-frame pageTitle="今日任务" [list]="list" tinted>
+      <ion-buttons slot="end">
+        <ion-button data-testid="today-filter" (click)="dangerSelect()"><i class="app-glyph icon-shaixuan"></i></ion-button>
+      </ion-buttons>
+      <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
+        <swipe-actions [row]="row" [actions]="rowActions">
+          <card-list
+            data-testid="today-card"
+            [heading]="row.source"
+            [description]="row.taskContent"
+            [first]="first"
+            [footerStart]="row.publishTime"
+          />
+        </swipe-actions>
+      </ng-template>
+    </list-page-frame>
   `,
   host: { class: 'ion-page' },
 })
-export class TodayTaskPage implements OnDestroy {
+export class TodayTaskPage {
   readonly params = input<PageParams>({});
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
@@ -96,10 +67,6 @@ export class TodayTaskPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.loading.hide();
-  }
-
-  ngOnDestroy(): void {
-    this.list.cancel();
   }
 
   initializationData(): void {

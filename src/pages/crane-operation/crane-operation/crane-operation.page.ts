@@ -1,12 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { NavService, type PageParams } from '../../../nav/nav.service';
@@ -15,7 +10,8 @@ import { PagedList, restPageFetch } from '../../../providers/paging/paged-list';
 import { CRANE_OPERATIONS, CRANE_PAGE_SIZE, craneRow, type CraneRow } from '../../../providers/records/crane-operations';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { CardListComponent } from '../../common/card-list/card-list.component';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 import { SwipeActionsComponent, type SwipeAction } from '../../common/swipe-actions/swipe-actions.component';
 
 type CraneQuery = { SupplementId: unknown };
@@ -24,48 +20,35 @@ type CraneQuery = { SupplementId: unknown };
 @Component({
   selector: 'page-crane-operation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, PagedListComponent, PagedRowDirective, CardListComponent, SwipeActionsComponent],
+  imports: [IonButtons, IonButton, IonIcon, ListPageFrame, PagedRowDirective, CardListComponent, SwipeActionsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ menuName() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="crane-add" (click)="addCraneOperation()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="records-list">
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
-          <swipe-actions [row]="row" [actions]="rowActions">
-            <card-list
-              data-testid="crane-card"
-              [heading]="row.doorGateName"
-              [description]="row.content"
-              [first]="first"
-              [footerStart]="row.startTime"
-              [footerEnd]="'处室负责人：' + row.principalPerson"
-              (click)="goCraneOperationDetail(row)"
-            >
-              <div class="card-footer-line" data-testid="crane-card-crew">
-                <span>指挥：{{ row.commanderPerson }}</span>
-                <span>司机：{{ row.driverPersons }}</span>
-              </div>
-            </card-list>
-          </swipe-actions>
-        </ng-template>
-      </paged-list>
-    </ion-content>
-  `,
-  styles: `
-    .records-list {
-      --background: #f4f5f8;
-    }
+    <list-page-frame [pageTitle]="menuName()" [list]="list" tinted>
+      <ion-buttons slot="end">
+        <ion-button data-testid="crane-add" (click)="addCraneOperation()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+      </ion-buttons>
+      <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
+        <swipe-actions [row]="row" [actions]="rowActions">
+          <card-list
+            data-testid="crane-card"
+            [heading]="row.doorGateName"
+            [description]="row.content"
+            [first]="first"
+            [footerStart]="row.startTime"
+            [footerEnd]="'处室负责人：' + row.principalPerson"
+            (click)="goCraneOperationDetail(row)"
+          >
+            <div class="card-footer-line" data-testid="crane-card-crew">
+              <span>指挥：{{ row.commanderPerson }}</span>
+              <span>司机：{{ row.driverPersons }}</span>
+            </div>
+          </card-list>
+        </swipe-actions>
+      </ng-template>
+    </list-page-frame>
   `,
   host: { class: 'ion-page' },
 })
-export class CraneOperationPage implements OnDestroy {
+export class CraneOperationPage {
   readonly params = input<PageParams>({});
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
@@ -98,10 +81,6 @@ export class CraneOperationPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.loadingSer.hide();
-  }
-
-  ngOnDestroy(): void {
-    this.list.cancel();
   }
 
   initializationData(): void {

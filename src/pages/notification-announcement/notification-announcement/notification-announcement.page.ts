@@ -1,12 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { NavService, type PageParams } from '../../../nav/nav.service';
@@ -15,49 +10,37 @@ import { PagedList, restPageFetch } from '../../../providers/paging/paged-list';
 import { NOTICE_OPERATIONS, NOTICE_PAGE_SIZE, noticeRow, type NoticeRow } from '../../../providers/records/notices';
 import { PageRest } from '../../../providers/rest/page-rest';
 import { CardListComponent } from '../../common/card-list/card-list.component';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 import { SwipeActionsComponent, type SwipeAction } from '../../common/swipe-actions/swipe-actions.component';
 
 /** The notices, 20 a page, newest reset on every showing; a card opens the form, sliding it offers "删除". */
 @Component({
   selector: 'page-notification-announcement',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, PagedListComponent, PagedRowDirective, CardListComponent, SwipeActionsComponent],
+  imports: [IonButtons, IonButton, IonIcon, ListPageFrame, PagedRowDirective, CardListComponent, SwipeActionsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ menuName() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="notice-add" (click)="addNotificationAnnouncement()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="records-list">
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
-          <swipe-actions [row]="row" [actions]="rowActions">
-            <card-list
-              data-testid="notice-card"
-              [heading]="row.title"
-              [description]="row.content"
-              [first]="first"
-              [footerStart]="row.creationTime"
-              (click)="addNotificationAnnouncement(row)"
-            />
-          </swipe-actions>
-        </ng-template>
-      </paged-list>
-    </ion-content>
-  `,
-  styles: `
-    .records-list {
-      --background: #f4f5f8;
-    }
+    <list-page-frame [pageTitle]="menuName()" [list]="list" tinted>
+      <ion-buttons slot="end">
+        <ion-button data-testid="notice-add" (click)="addNotificationAnnouncement()"><ion-icon slot="icon-only" name="add"></ion-icon></ion-button>
+      </ion-buttons>
+      <ng-template pagedRow [pagedRowOf]="list" let-row let-first="first">
+        <swipe-actions [row]="row" [actions]="rowActions">
+          <card-list
+            data-testid="notice-card"
+            [heading]="row.title"
+            [description]="row.content"
+            [first]="first"
+            [footerStart]="row.creationTime"
+            (click)="addNotificationAnnouncement(row)"
+          />
+        </swipe-actions>
+      </ng-template>
+    </list-page-frame>
   `,
   host: { class: 'ion-page' },
 })
-export class NotificationAnnouncementPage implements OnDestroy {
+export class NotificationAnnouncementPage {
   readonly params = input<PageParams>({});
   private readonly rest = inject(PageRest);
   private readonly nav = inject(NavService);
@@ -88,10 +71,6 @@ export class NotificationAnnouncementPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.loadingSer.hide();
-  }
-
-  ngOnDestroy(): void {
-    this.list.cancel();
   }
 
   initializationData(): void {

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService, PageParams } from '../../../nav/nav.service';
 import { LoadingSerProvider } from '../../../providers/loading-ser-provider';
@@ -21,62 +16,38 @@ import {
   type TerminalType,
 } from '../../../providers/monitoring/terminals';
 import { PageRest } from '../../../providers/rest/page-rest';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 
 /** The lightning-protection terminals of type A or C, searched by location and loaded page by page. */
 @Component({
   selector: 'page-power-supply-prevents-thunder',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSearchbar,
-    IonContent,
-    PagedListComponent,
-    PagedRowDirective,
-  ],
+  imports: [IonToolbar, IonSegment, IonSegmentButton, IonLabel, IonSearchbar, ListPageFrame, PagedRowDirective],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ menuName() }}</ion-title>
-      </ion-toolbar>
-      <ion-toolbar>
+    <list-page-frame [pageTitle]="menuName()" [list]="lists[taskStatus()]">
+      <ion-toolbar listHeader>
         <ion-segment data-testid="terminal-type" [value]="taskStatus()" (ionChange)="typeChosen($event)">
           <ion-segment-button value="typeA"><ion-label>电源防雷A</ion-label></ion-segment-button>
           <ion-segment-button value="typeC"><ion-label>电源防雷C</ion-label></ion-segment-button>
         </ion-segment>
       </ion-toolbar>
-      <ion-toolbar>
+      <ion-toolbar listHeader>
         <ion-searchbar placeholder="搜索" data-testid="terminal-search" [value]="filter()" (ionInput)="searched($event)"></ion-searchbar>
       </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      @for (type of types; track type) {
-        @if (type === taskStatus()) {
-          <paged-list [list]="lists[type]">
-            <ng-template pagedRow [pagedRowOf]="lists[type]" let-record>
-              <div class="terminal-card" data-testid="terminal-card">
-                <div class="terminal-heading" data-testid="terminal-heading">{{ record['terminalLocation'] }}</div>
-                @for (line of cardLines(record, type); track line.label) {
-                  <div class="terminal-line" data-testid="terminal-line">{{ line.label }}{{ line.value }}</div>
-                }
-                <div class="terminal-foot">
-                  <span data-testid="terminal-time">{{ time(record['latestConnectionTime']) }}</span>
-                  <a class="terminal-link" data-testid="terminal-detail" (click)="goPowerSupplyPreventsThunderDetail(record)">查看详情</a>
-                </div>
-              </div>
-            </ng-template>
-          </paged-list>
-        }
-      }
-    </ion-content>
+      <ng-template pagedRow [pagedRowOf]="lists[taskStatus()]" let-record>
+        <div class="terminal-card" data-testid="terminal-card">
+          <div class="terminal-heading" data-testid="terminal-heading">{{ record['terminalLocation'] }}</div>
+          @for (line of cardLines(record, taskStatus()); track line.label) {
+            <div class="terminal-line" data-testid="terminal-line">{{ line.label }}{{ line.value }}</div>
+          }
+          <div class="terminal-foot">
+            <span data-testid="terminal-time">{{ time(record['latestConnectionTime']) }}</span>
+            <a class="terminal-link" data-testid="terminal-detail" (click)="goPowerSupplyPreventsThunderDetail(record)">查看详情</a>
+          </div>
+        </div>
+      </ng-template>
+    </list-page-frame>
   `,
   styleUrl: '../../common/terminal-card/terminal-card.scss',
   host: { class: 'ion-page' },

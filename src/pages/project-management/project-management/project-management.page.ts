@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfig } from '../../../config/app-config';
@@ -23,59 +19,40 @@ import {
   type RepairItemRow,
 } from '../../../providers/repair/repair-item';
 import { PageRest } from '../../../providers/rest/page-rest';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 import { SwipeActionsComponent, type SwipeAction } from '../../common/swipe-actions/swipe-actions.component';
 
 /** The repair project register: the projects of one year, searched, stepped by year, edited and deleted. */
 @Component({
   selector: 'page-project-management',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    PagedListComponent,
-    PagedRowDirective,
-    SwipeActionsComponent,
-  ],
+  imports: [IonButtons, IonButton, IonToolbar, IonSearchbar, ListPageFrame, PagedRowDirective, SwipeActionsComponent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button data-testid="repair-add" (click)="addProjectManagement()"><i class="app-glyph icon-tianjia"></i></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-      <ion-toolbar>
+    <list-page-frame [pageTitle]="title()" [list]="list">
+      <ion-buttons slot="end">
+        <ion-button data-testid="repair-add" (click)="addProjectManagement()"><i class="app-glyph icon-tianjia"></i></ion-button>
+      </ion-buttons>
+      <ion-toolbar listHeader>
         <ion-searchbar placeholder="搜索" data-testid="repair-search" (ionInput)="getItems($event)"></ion-searchbar>
       </ion-toolbar>
-      <div class="year-line">
+      <div class="year-line" listHeader>
         <button type="button" data-testid="year-previous" (click)="reduceYear()"><i class="app-glyph icon-fanhui"></i></button>
         <span data-testid="repair-year">{{ year() }}年</span>
         <button type="button" data-testid="year-next" (click)="addYear()"><i class="app-glyph icon-gengduo"></i></button>
       </div>
-    </ion-header>
-    <ion-content>
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row let-index="index">
-          <swipe-actions [row]="row" [actions]="actions()">
-            <div class="repair-row" data-testid="repair-row" (click)="goContractStep(row)">
-              <span class="row-number">{{ index + 1 }}</span>
-              <div class="row-text">
-                <h3 data-testid="repair-row-name">{{ row.itemName }}</h3>
-                <p><span data-testid="repair-row-date">{{ row.startDay }}</span><i class="app-glyph icon-fujian"></i></p>
-              </div>
+      <ng-template pagedRow [pagedRowOf]="list" let-row let-index="index">
+        <swipe-actions [row]="row" [actions]="actions()">
+          <div class="repair-row" data-testid="repair-row" (click)="goContractStep(row)">
+            <span class="row-number">{{ index + 1 }}</span>
+            <div class="row-text">
+              <h3 data-testid="repair-row-name">{{ row.itemName }}</h3>
+              <p><span data-testid="repair-row-date">{{ row.startDay }}</span><i class="app-glyph icon-fujian"></i></p>
             </div>
-          </swipe-actions>
-        </ng-template>
-      </paged-list>
-    </ion-content>
+          </div>
+        </swipe-actions>
+      </ng-template>
+    </list-page-frame>
   `,
   styles: `
     .year-line {
@@ -162,7 +139,6 @@ export class ProjectManagementPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.list.cancel();
     this.indicators.hideAll();
   }
 

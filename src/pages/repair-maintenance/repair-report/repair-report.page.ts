@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { AppConfig } from '../../../config/app-config';
 import { NavService, PageParams } from '../../../nav/nav.service';
@@ -14,32 +8,25 @@ import { PageIndicators } from '../../../providers/indicator';
 import { PagedList, restPageFetch } from '../../../providers/paging/paged-list';
 import { REPAIR_TROUBLES_OPERATION, recordPeriod, recordQuery, recordRow, type RecordQuery, type RecordRow } from '../../../providers/repair/repair-records';
 import { PageRest } from '../../../providers/rest/page-rest';
-import { PagedListComponent, PagedRowDirective } from '../../common/paged-list/paged-list.component';
+import { ListPageFrame } from '../../common/list-page-frame/list-page-frame.component';
+import { PagedRowDirective } from '../../common/paged-list/paged-list.component';
 
 /** The repair records of one trade found since New Year, loaded once; a row opens its record. */
 @Component({
   selector: 'page-repair-report',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonLabel, PagedListComponent, PagedRowDirective],
+  imports: [IonItem, IonLabel, ListPageFrame, PagedRowDirective],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <paged-list [list]="list">
-        <ng-template pagedRow [pagedRowOf]="list" let-row>
-          <ion-item button [detail]="true" data-testid="record-row" (click)="goRepairReportDetail(row)">
-            <ion-label>
-              <h3 data-testid="record-device">{{ row.troubleDeviceName }}</h3>
-              <p data-testid="record-time">{{ row.findTimeText }}</p>
-            </ion-label>
-          </ion-item>
-        </ng-template>
-      </paged-list>
-    </ion-content>
+    <list-page-frame [pageTitle]="title()" [list]="list">
+      <ng-template pagedRow [pagedRowOf]="list" let-row>
+        <ion-item button [detail]="true" data-testid="record-row" (click)="goRepairReportDetail(row)">
+          <ion-label>
+            <h3 data-testid="record-device">{{ row.troubleDeviceName }}</h3>
+            <p data-testid="record-time">{{ row.findTimeText }}</p>
+          </ion-label>
+        </ion-item>
+      </ng-template>
+    </list-page-frame>
   `,
   host: { class: 'ion-page' },
 })
@@ -68,7 +55,6 @@ export class RepairReportPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.list.cancel();
     this.indicators.hideAll();
   }
 
