@@ -172,9 +172,19 @@ export async function loadPagesForOffline(page: Page, names: readonly string[], 
   await expect(page.locator(closedSelector)).toHaveCount(0);
 }
 
-/** The home page's first refresh is over: its dashboard shows and its cover is gone. */
+/** The home page's first refresh is over: its dashboard shows, its start decision has ended and its cover is gone. */
 export async function homeRefreshed(page: Page): Promise<void> {
   await expect(page.getByTestId('home-menu').first()).toBeVisible();
+  // on a daily start the grid kept from the last read shows before the start decision has begun; the test hook
+  // (absent from the demonstration build) records each decision once it is over
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shell = (window as unknown as { __e2e?: { shell?: { startDecisions(): unknown[] } } }).__e2e?.shell;
+        return !shell || shell.startDecisions().length > 0;
+      }),
+    )
+    .toBe(true);
   await expect(page.getByTestId('home-cover')).toHaveCount(0);
 }
 

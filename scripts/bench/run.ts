@@ -30,8 +30,11 @@ function build(): void {
   // the benches that drive screens against the stand-in use the end-to-end build (its test hook)
   execSync('npx ng build --configuration e2e --output-path dist/bench-e2e', { stdio: 'ignore' });
   execSync('npx ng build --configuration demo --output-path dist/bench-demo', { stdio: 'ignore' });
-  // the start-up builds get the app's compile hints, so that they stay built the same way
-  for (const dir of [APP_DIR, BLANK_DIR, SKELETON_DIR, DEMO_DIR]) addCompileHints(dir);
+  // the start-up builds get the app's compile hints, so that they stay built the same way: the yardsticks' on
+  // their own first pages
+  for (const dir of [APP_DIR, DEMO_DIR]) addCompileHints(dir);
+  addCompileHints(BLANK_DIR, ['app-tabs', 'app-tab1']);
+  addCompileHints(SKELETON_DIR, ['page-first']);
 }
 
 async function startupFigures(): Promise<void> {

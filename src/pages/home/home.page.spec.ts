@@ -79,6 +79,7 @@ function configure(refreshOutcome?: RefreshOutcome): void {
 }
 
 async function create(): Promise<void> {
+  await TestBed.compileComponents(); // the sub-menus are a deferred block
   fixture = TestBed.createComponent(HomePage);
   page = fixture.componentInstance;
   fixture.detectChanges();
@@ -250,6 +251,7 @@ describe('the first draw kept from the last read of the store', () => {
     configure();
     network.set(false);
     localStorage.setItem(FIRST_DRAW_KEY, JSON.stringify({ menus: [{ menuName: '日常巡查' }], ticker: [], weather: null, supplementId: 11 }));
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;
     fixture.detectChanges();

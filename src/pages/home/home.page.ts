@@ -15,11 +15,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { trendingUpOutline } from 'ionicons/icons';
 import { NavService, PAGE_REGISTRY, PageParams } from '../../nav/nav.service';
 import { TabBarService } from '../../nav/tab-bar.service';
 import { AppVersionService } from '../../platform/app-version';
@@ -39,9 +36,8 @@ import type { RefreshOutcome } from '../../providers/sync/full-refresh';
 import type { HomeSync } from '../../providers/sync/home-sync';
 import { listOf, type MobileMenu } from '../../providers/sync/index-info';
 import { HomeSlides } from './home-slides.component';
+import { HomeSubMenus } from './home-sub-menus.component';
 import { HomeTicker } from './home-ticker.component';
-
-addIcons({ trendingUpOutline });
 
 /** The longest the start decision waits for the stored dashboard to be painted. */
 const PAINT_WAIT_MAX_MS = 100;
@@ -55,7 +51,7 @@ const PAINT_WAIT_MAX_MS = 100;
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, HomeSlides, HomeTicker],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, HomeSlides, HomeTicker, HomeSubMenus],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   host: { class: 'ion-page' },
