@@ -44,9 +44,9 @@ const PAINT_WAIT_MAX_MS = 100;
 
 /**
  * Tab root of "首页": the dashboard that the local database holds (slides with the weather, ticker, menu grid,
- * sub-menus), the menu dispatch, the scan button and the app-update dialog. When it has loaded it draws what the
- * store holds and makes the start decision (upload, cached dashboard or full refresh); afterwards the dashboard is
- * rebuilt only by `homeQuery`.
+ * sub-menus), the menu dispatch, the scan button and the app-update dialog. When it has loaded it draws at once the
+ * first draw kept from the last read of the store (weather, ticker, grid), then what the store holds, and makes the
+ * start decision (upload, cached dashboard or full refresh); afterwards the dashboard is rebuilt only by `homeQuery`.
  */
 @Component({
   selector: 'page-home',
