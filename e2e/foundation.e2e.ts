@@ -1,5 +1,5 @@
 import { PAGE_ENTRIES } from '../src/app/pages';
-import { app, expect, openLoggedIn, test } from './fixtures';
+import { app, expect, homeRefreshed, openLoggedIn, test } from './fixtures';
 
 /** A page that is registered but not part of this build yet, while there is one. */
 const PAGE_WITHOUT_CODE = PAGE_ENTRIES.find((entry) => !entry.load)?.name;
@@ -24,6 +24,8 @@ test.describe('app shell', () => {
 
   test('each tab keeps its own stack, and the bar hides on sub-pages', async ({ page, standIn }) => {
     await openLoggedIn(page, standIn);
+    // a tap while the first refresh raises its sync overlay lands on the overlay, not on the tab
+    await homeRefreshed(page);
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('tab-stack-1').locator('page-about')).toBeVisible();
     await app(page, 'push', 'UserAgreementPage');
