@@ -250,7 +250,7 @@ describe('the first draw kept from the last read of the store', () => {
   it('is taken back, and forgotten, when the store holds no dashboard', async () => {
     configure();
     network.set(false);
-    localStorage.setItem(FIRST_DRAW_KEY, JSON.stringify({ menus: [{ menuName: '日常巡查' }], ticker: [], weather: null, supplementId: 11 }));
+    localStorage.setItem(FIRST_DRAW_KEY, JSON.stringify({ Menus: JSON.stringify([{ menuName: '日常巡查' }]), ExtendNameValues: '[]', Weather: null, SupplementId: 11 }));
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     page = fixture.componentInstance;

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { openMemoryDatabase } from '../../db';
 import { MobileBaseInfo, insertStatements } from '../../db/schema';
 import { buildDashboard, readStoredDashboard } from './dashboard';
-import { FIRST_DRAW_MAX_CHARS, FirstDrawStore, parseFirstDrawSource } from './first-draw';
+import { FIRST_DRAW_MAX_CHARS, FirstDrawStore, parseFirstDrawRow } from './first-draw';
 import { FIRST_DRAW_KEY, firstDrawKept } from './first-draw-kept';
 
 const FILES = { baseUrl: 'https://sluice.example.cn/', tenantId: 6 };
@@ -84,15 +84,15 @@ describe('the first draw of the dashboard', () => {
     ['a list', '[1,2]'],
     ['a text', '"menus"'],
   ])('%s gives no first draw', (_case, text) => {
-    expect(parseFirstDrawSource(text)).toBeNull();
+    expect(parseFirstDrawRow(text)).toBeNull();
   });
 
   it('odd members read as absent, and the readers of the store check what is drawn', () => {
     const text = JSON.stringify({
-      menus: [{ menuName: '日常巡查', menuIconFont: 'icon-a" onclick="x' }, 'no record', { menuName: 7 }],
-      ticker: { name: 'no list' },
-      weather: ['no record'],
-      supplementId: { id: 11 },
+      Menus: JSON.stringify([{ menuName: '日常巡查', menuIconFont: 'icon-a" onclick="x' }, 'no record', { menuName: 7 }]),
+      ExtendNameValues: JSON.stringify({ name: 'no list' }),
+      Weather: JSON.stringify(['no record']),
+      SupplementId: { id: 11 },
     });
     const storage = new MemoryStorage();
     storage.setItem(FIRST_DRAW_KEY, text);
