@@ -23,9 +23,11 @@ export function initialScripts(browserDir: string): string[] {
  * defined in exactly one chunk: a build that moves a first page elsewhere fails here rather than starting slower.
  */
 export function firstPageScripts(browserDir: string, selectors: readonly string[]): string[] {
-  const scripts = readdirSync(browserDir).filter((file) => file.endsWith('.js'));
+  const scripts = readdirSync(browserDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({ file, code: readFileSync(join(browserDir, file), 'utf8') }));
   const definers = selectors.map((selector) => {
-    const found = scripts.filter((file) => readFileSync(join(browserDir, file), 'utf8').includes(`selectors:[["${selector}"]]`));
+    const found = scripts.filter(({ code }) => code.includes(`selectors:[["${selector}"]]`)).map(({ file }) => file);
     if (found.length !== 1) throw new Error(`compile hints: ${found.length} built scripts define ${selector}, not one`);
     return found[0];
   });
