@@ -6,6 +6,7 @@ import { queryCount } from '../core/paging';
 import type { AssignmentRecord } from '../fixtures/task-hub';
 import { END_NODE_INDEX, type TaskRecord } from '../fixtures/tasks';
 import type { TaskCounts } from '../fixtures/users';
+import { bodyOf, damageRecord, now, personName } from './task-records';
 
 export const taskHubOperations: Operation[] = [
   { method: 'GET', path: 'ProjectTask/GetTaskDoInfo', handle: taskCounts },
@@ -17,17 +18,6 @@ export const taskHubOperations: Operation[] = [
   { method: 'POST', path: 'ProjectTask/CreateAssigned', handle: createAssignment },
   { method: 'GET', path: 'ProjectCheck/GetHisCheckByPositionId', handle: dangerHistory },
 ];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
-function personName(ctx: RequestContext, accountId: number): string {
-  return ctx.state.persons.find((p) => p.accountId === accountId)?.displayName ?? '';
-}
 
 /** The day range of the query, both days included; a start after the end matches nothing. */
 function inRange(ctx: RequestContext): (time: string) => boolean {
@@ -124,11 +114,6 @@ function ownReceipt(ctx: RequestContext, id: unknown) {
   return receipt;
 }
 
-function bodyOf(ctx: RequestContext): Record<string, unknown> {
-  if (typeof ctx.body !== 'object' || ctx.body === null || Array.isArray(ctx.body)) throw abpError(400, '请求格式错误');
-  return ctx.body as Record<string, unknown>;
-}
-
 function finishAssignment(ctx: RequestContext) {
   const body = bodyOf(ctx);
   if (body['taskType'] !== '指派任务') throw abpError(400, '任务类型无效');
@@ -186,17 +171,7 @@ function dangerHistory(ctx: RequestContext) {
   const counts = new Map<string, number>();
   for (const task of tasks) counts.set(task.positionName, (counts.get(task.positionName) ?? 0) + 1);
   return {
-    damages: tasks.map((task) => ({
-      danage: {
-        taskId: task.id,
-        positionName: task.positionName,
-        findTime: task.findTime,
-        findPeople: personName(ctx, task.reporterId),
-        problemDescription: task.problemDescription,
-      },
-      imgs: task.imgs.map((positionPictureId) => ({ positionPictureId })),
-      handleImgs: task.handleImgs.map((positionPictureId) => ({ positionPictureId })),
-    })),
+    damages: tasks.map((task) => damageRecord(ctx, task)),
     positions: [...counts].map(([positionName, dcount]) => ({ positionName, dcount })),
   };
 }

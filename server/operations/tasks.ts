@@ -3,6 +3,7 @@
 import { abpError } from '../core/envelope';
 import { signedIn, type Operation, type RequestContext } from '../core/operation';
 import { DANGER_PROCESS, END_NODE_INDEX, type TaskRecord } from '../fixtures/tasks';
+import { bodyOf, damageRecord, now, personName } from './task-records';
 
 export const taskOperations: Operation[] = [
   { method: 'GET', path: 'ProjectTask/GetTaskById', handle: (ctx) => taskDetail(ctx, taskNamed(ctx, ctx.query.get('TaskId'))) },
@@ -24,17 +25,6 @@ function taskNamed(ctx: RequestContext, id: unknown): TaskRecord {
   const task = ctx.state.tasks.tasks.find((t) => String(t.id) === String(id) && t.deleted === null);
   if (!task) throw abpError(404, '任务不存在或已删除');
   return task;
-}
-
-function personName(ctx: RequestContext, accountId: number | null): string {
-  return ctx.state.persons.find((p) => p.accountId === accountId)?.displayName ?? '';
-}
-
-/** The server time text of now, local and without an offset. */
-function now(): string {
-  const date = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
 function shownTime(text: string | null): string {
@@ -65,17 +55,7 @@ function taskDetail(ctx: RequestContext, task: TaskRecord) {
       isHaveReturn: node.isHaveReturn,
     },
     processStepId: node.processStepId,
-    damage: {
-      danage: {
-        taskId: task.id,
-        positionName: task.positionName,
-        findTime: task.findTime,
-        findPeople: personName(ctx, task.reporterId),
-        problemDescription: task.problemDescription,
-      },
-      imgs: task.imgs.map((positionPictureId) => ({ positionPictureId })),
-      handleImgs: task.handleImgs.map((positionPictureId) => ({ positionPictureId })),
-    },
+    damage: damageRecord(ctx, task),
     operateSteps: DANGER_PROCESS.map((entry, index) => ({ nodeName: entry.nodeName, nodeValue: nodeValue(ctx, task, index) })),
     taskSteps: task.history.map((entry) => ({
       displayName: personName(ctx, entry.accountId),
@@ -93,11 +73,6 @@ function heldTask(ctx: RequestContext, id: unknown): TaskRecord {
   const task = taskNamed(ctx, id);
   if (task.nodeIndex === END_NODE_INDEX || task.holders[task.nodeIndex] !== signedIn(ctx).id) throw abpError(403, '当前步骤不由您处理');
   return task;
-}
-
-function bodyOf(ctx: RequestContext): Record<string, unknown> {
-  if (typeof ctx.body !== 'object' || ctx.body === null || Array.isArray(ctx.body)) throw abpError(400, '请求格式错误');
-  return ctx.body as Record<string, unknown>;
 }
 
 /** Finishes the current step's history entry and opens one for the node the task moves to. */
